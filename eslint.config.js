@@ -1,0 +1,69 @@
+// Lint rules that carry the project's decisions:
+// - React Native's Text and TextInput are reached only through the app's own
+//   wrappers (src/components/Text.tsx, TextInput.tsx), which carry the font.
+// - A native SDK is imported only by the platform module that wraps it; the
+//   rest of the app imports that module (which has a browser twin and a test
+//   stand-in).
+const js = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+/** Native SDK → the only folder allowed to import it. */
+const platformModules = {
+  'react-native-onesignal': 'src/core/platform/push',
+  'expo-secure-store': 'src/core/platform/storage',
+  '@react-native-async-storage/async-storage': 'src/core/platform/storage',
+  'expo-location': 'src/core/platform/(location|permissions)',
+  'socket.io-client': 'src/core/platform/socket',
+  'expo-linking': 'src/core/platform/links',
+};
+
+/** React Native facilities that are platform modules of ours. */
+const wrappedCore = ['Alert', 'AppState', 'Linking', 'PermissionsAndroid'];
+
+const textWrappers = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
+
+function restrictedImports({ allowText = false } = {}) {
+  const paths = [];
+  const rnNames = [...(allowText ? [] : ['Text', 'TextInput']), ...wrappedCore];
+  paths.push({
+    name: 'react-native',
+    importNames: rnNames,
+    message: 'Use the app wrappers: components/Text, components/TextInput, or the platform module.',
+  });
+  for (const sdk of Object.keys(platformModules)) {
+    paths.push({ name: sdk, message: `Import the platform module (${platformModules[sdk]}) instead.` });
+  }
+  return ['error', { paths }];
+}
+
+module.exports = tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', '.data/', 'test-results/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
+  },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictedImports() } },
+  { files: textWrappers, rules: { 'no-restricted-imports': restrictedImports({ allowText: true }) } },
+  // The platform modules are where the SDKs live.
+  {
+    files: ['src/core/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use components/Text.' }] },
+      ],
+    },
+  },
+);

@@ -1,0 +1,112 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Error codes carried in `data.errorCode`. The app acts on A001 and A004 only;
+ * the rest exist so a failing call can be told apart in logs and tests.
+ */
+export const ErrorCode = {
+  /** Social account not registered yet; the app then opens the sign-up steps. */
+  socialAccountUnknown: 'A001',
+  wrongCredentials: 'A003',
+  /** The session is no longer valid: the app signs the user out by force. */
+  sessionInvalid: 'A004',
+  signInKindUnavailable: 'A006',
+  badRequest: 'R001',
+  malformedBody: 'R002',
+  bodyTooLarge: 'R003',
+  unsupportedMediaType: 'R004',
+  notFound: 'R404',
+  imageNotFound: 'I404',
+  internal: 'S500',
+} as const;
+
+export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
+
+export interface ErrorEnvelope {
+  message: string;
+  data: { errorCode: ErrorCodeValue | string };
+}
+
+export interface ResponseEnvelope<T> {
+  data: T;
+  additionalData?: unknown;
+  message?: string;
+}
+
+export const ThaiMessage = {
+  sessionInvalid: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
+  wrongCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
+  signInKindUnavailable: 'ยังไม่รองรับการเข้าสู่ระบบด้วยวิธีนี้',
+  badRequest: 'ข้อมูลที่ส่งมาไม่ถูกต้อง',
+  malformedBody: 'รูปแบบข้อมูลไม่ถูกต้อง',
+  bodyTooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
+  unsupportedMediaType: 'ไม่รองรับรูปแบบข้อมูลนี้',
+  notFound: 'ไม่พบสิ่งที่ต้องการ',
+  imageNotFound: 'ไม่พบรูปภาพ',
+  internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
+} as const;
+
+/** A failure meant for the client: its message is shown to the user as is. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly errorCode: ErrorCodeValue,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  toEnvelope(): ErrorEnvelope {
+    return { message: this.message, data: { errorCode: this.errorCode } };
+  }
+}
+
+export const sessionInvalid = (): ApiError =>
+  new ApiError(401, ErrorCode.sessionInvalid, ThaiMessage.sessionInvalid);
+
+export const imageNotFound = (): ApiError =>
+  new ApiError(404, ErrorCode.imageNotFound, ThaiMessage.imageNotFound);
+
+export const notFound = (): ApiError => new ApiError(404, ErrorCode.notFound, ThaiMessage.notFound);
+
+export function envelope<T>(data: T, extra?: { additionalData?: unknown; message?: string }): ResponseEnvelope<T> {
+  return { data, ...extra };
+}
+
+/** Maps Fastify's own failures (schema, body parsing) onto the app's error shape. */
+function fromFastifyError(error: FastifyError): ApiError | null {
+  if (error instanceof ApiError) return error;
+  if (error.validation) return new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ApiError(413, ErrorCode.bodyTooLarge, ThaiMessage.bodyTooLarge);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiError(415, ErrorCode.unsupportedMediaType, ThaiMessage.unsupportedMediaType);
+  }
+  // JSON.parse failures surface as a plain SyntaxError with a 400 status.
+  if (error instanceof SyntaxError && error.statusCode === 400) {
+    return new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
+  }
+  if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+    return new ApiError(error.statusCode, ErrorCode.badRequest, ThaiMessage.badRequest);
+  }
+  return null;
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const known = fromFastifyError(error);
+    if (known) {
+      return reply.code(known.statusCode).send(known.toEnvelope());
+    }
+    // Internals stay in the log; the client only learns that something broke.
+    request.log.error({ err: error }, 'unexpected error');
+    const internal = new ApiError(500, ErrorCode.internal, ThaiMessage.internal);
+    return reply.code(500).send(internal.toEnvelope());
+  });
+}

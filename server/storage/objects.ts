@@ -1,0 +1,86 @@
+import { createReadStream, type ReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+
+/** Object-store folders, laid out like the bucket the app uploads to. */
+export const Folder = {
+  userMain: 'images/user/main',
+  userSemiMain: 'images/user/semi-main',
+  userMedium: 'images/user/medium',
+  userThumbnail: 'images/user/thumbnail',
+  mainImages: 'images/main-images',
+  semiMainImages: 'images/semi-main-images',
+  feed: 'images/feed',
+  chat: 'images/chat',
+  nature: 'images/nature',
+  mockUsers: 'images/mock-users',
+} as const;
+
+export type FolderName = (typeof Folder)[keyof typeof Folder];
+
+// Chat pictures are uploaded private: never reachable through the public CDN stand-in.
+const PRIVATE_FOLDERS: readonly string[] = [Folder.chat];
+
+// One plain name with one picture extension: no separators, no dot segments, no hidden files.
+const FILE_NAME = /^[A-Za-z0-9_-]+\.(?:jpeg|jpg)$/;
+const FOLDER_SEGMENT = /^[A-Za-z0-9_-]+$/;
+const MAX_NAME_LENGTH = 200;
+
+export function isSafeFileName(name: string): boolean {
+  return name.length <= MAX_NAME_LENGTH && FILE_NAME.test(name);
+}
+
+export class ObjectStore {
+  private readonly root: string;
+
+  constructor(objectsDir: string) {
+    this.root = path.resolve(objectsDir);
+  }
+
+  get rootDir(): string {
+    return this.root;
+  }
+
+  pathOf(folder: FolderName, fileName: string): string {
+    return path.join(this.root, folder, fileName);
+  }
+
+  /** Absolute path of a checked file name in a known folder, or null for any other name. */
+  resolveInFolder(folder: FolderName, fileName: string): string | null {
+    if (!isSafeFileName(fileName)) return null;
+    return this.contained(path.join(this.root, folder, fileName));
+  }
+
+  /**
+   * Absolute path for a public object key ("images/<folders>/<name>.jpeg"), or
+   * null when the key is malformed or names a private folder.
+   */
+  resolvePublicKey(key: string): string | null {
+    const segments = key.split('/');
+    if (segments.length < 3 || segments[0] !== 'images') return null;
+    const fileName = segments[segments.length - 1];
+    const folders = segments.slice(0, -1);
+    if (!isSafeFileName(fileName) || !folders.every((s) => FOLDER_SEGMENT.test(s))) return null;
+    const folder = folders.join('/').toLowerCase();
+    if (PRIVATE_FOLDERS.some((p) => folder === p || folder.startsWith(`${p}/`))) return null;
+    return this.contained(path.join(this.root, ...segments));
+  }
+
+  /** Opens a regular file for streaming, or null when there is none. */
+  async open(absolutePath: string): Promise<{ stream: ReadStream; size: number; mtime: Date } | null> {
+    try {
+      const info = await stat(absolutePath);
+      if (!info.isFile()) return null;
+      return { stream: createReadStream(absolutePath), size: info.size, mtime: info.mtime };
+    } catch {
+      return null;
+    }
+  }
+
+  // Belt and braces: the name checks already forbid separators, but the
+  // resolved path must still lie under the root whatever a later change lets in.
+  private contained(candidate: string): string | null {
+    const resolved = path.resolve(candidate);
+    return resolved.startsWith(this.root + path.sep) ? resolved : null;
+  }
+}

@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from './OverlayPlaceholder';
+
+export const DialogInput = createOverlayPlaceholder('DialogInput');

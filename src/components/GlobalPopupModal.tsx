@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from './OverlayPlaceholder';
+
+export const GlobalPopupModal = createOverlayPlaceholder('GlobalPopupModal');

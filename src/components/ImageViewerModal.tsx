@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from './OverlayPlaceholder';
+
+export const ImageViewerModal = createOverlayPlaceholder('ImageViewerModal');

@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from '../OverlayPlaceholder';
+
+export const Comment = createOverlayPlaceholder('Comment');

@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from '../OverlayPlaceholder';
+
+export const Likes = createOverlayPlaceholder('Likes');

@@ -1,0 +1,70 @@
+/** The body of every successful reply. */
+export interface ResponseEnvelope<T = unknown> {
+  data: T;
+  additionalData?: unknown;
+  message?: string;
+}
+
+/** The body of a failure reply. */
+export interface ErrorEnvelope {
+  message?: string;
+  data?: { errorCode?: string };
+}
+
+/**
+ * What a failed request rejects with: the reply alone (never the request, so
+ * no token, password or provider token rides along), or undefined when no reply
+ * arrived at all.
+ */
+export type ErrorResponse =
+  | {
+      status: number;
+      headers: Record<string, string>;
+      /** Normally an ErrorEnvelope; whatever the server sent otherwise. */
+      data: unknown;
+    }
+  | undefined;
+
+export function errorCodeOf(error: unknown): string | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const body = (error as { data?: unknown }).data;
+  if (body === null || typeof body !== 'object') return undefined;
+  const inner = (body as { data?: unknown }).data;
+  if (inner === null || typeof inner !== 'object') return undefined;
+  const code = (inner as { errorCode?: unknown }).errorCode;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function serverMessageOf(error: unknown): string | undefined {
+  if (error === null || typeof error !== 'object') return undefined;
+  const body = (error as { data?: unknown }).data;
+  if (body === null || typeof body !== 'object') return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? String(value) : text;
+  } catch {
+    // Cycles and BigInts cannot become JSON; their plain text still says something.
+    return String(value);
+  }
+}
+
+/**
+ * The text a person sees for a failure: the server's message; else the reply
+ * body as JSON text; else the whole argument as JSON text ("{}" when no reply
+ * arrived). Never throws.
+ */
+export function getErrorMessage(error: unknown = {}): string {
+  const value = error === undefined ? {} : error;
+  const message = serverMessageOf(value);
+  if (message !== undefined) return message;
+  if (value !== null && typeof value === 'object' && 'data' in value) {
+    const body = (value as { data?: unknown }).data;
+    if (body !== undefined && body !== null) return typeof body === 'string' ? body : jsonText(body);
+  }
+  return jsonText(value);
+}

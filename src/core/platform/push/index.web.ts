@@ -1,0 +1,2 @@
+// No push service on the browser build: notifications are simulated.
+export * from './standIn';

@@ -1,0 +1,15 @@
+import { io } from 'socket.io-client';
+
+import type { CreateSocketConnection, SocketConnection } from './types';
+
+export * from './types';
+
+export const createSocketConnection: CreateSocketConnection = (url, { getAuth, autoConnect = true }) => {
+  const socket = io(url, {
+    // Phones have no long-polling fallback worth keeping; WebSocket only.
+    transports: ['websocket'],
+    autoConnect,
+    auth: (send) => send(getAuth()),
+  });
+  return socket as unknown as SocketConnection;
+};

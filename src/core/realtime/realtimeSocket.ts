@@ -1,0 +1,105 @@
+import type { CreateSocketConnection, SocketConnection, SocketHandler } from '../platform/socket/types';
+
+/** Server events that screens listen to. */
+export type RealtimeEvent =
+  | 'updateNotiCount'
+  | 'updateChatCount'
+  | 'friends'
+  | 'single-chat'
+  | 'update-readed'
+  | 'can-chat';
+
+export interface RealtimeSocket {
+  /** Creates the connection and starts connecting (idempotent). */
+  start(): void;
+  /** Adds this connection to a room; kept across reconnections until left. */
+  join(room: string): void;
+  leave(room: string): void;
+  emit(event: 'join' | 'leave', room: string): void;
+  on(event: RealtimeEvent, handler: SocketHandler): void;
+  /** Without a handler, removes every handler of the event. */
+  off(event: RealtimeEvent, handler?: SocketHandler): void;
+  isConnected(): boolean;
+  joinedRooms(): readonly string[];
+  /** Reconnects so that the handshake carries the session token now held. */
+  renewSession(): void;
+}
+
+export interface RealtimeOptions {
+  url: string;
+  getToken: () => string;
+  createConnection: CreateSocketConnection;
+  log?: (line: string) => void;
+}
+
+export const roomNames = {
+  noti: (ownUuid: string) => `noti-${ownUuid}`,
+  friends: (ownUuid: string) => `friends-${ownUuid}`,
+  conversation: (ownUuid: string, otherUuid: string) => `${ownUuid}-${otherUuid}`,
+};
+
+/**
+ * The one realtime connection. The session token travels in the handshake
+ * (read at every connection attempt); the rooms joined at any moment are
+ * joined again after a reconnection, so a dropped link or a server restart
+ * does not silently stop the counters, the inbox or an open conversation.
+ */
+export function createRealtimeSocket({ url, getToken, createConnection, log = console.log }: RealtimeOptions): RealtimeSocket {
+  const rooms = new Set<string>();
+  let connection: SocketConnection | null = null;
+
+  const getAuth = (): Record<string, string> => {
+    const token = getToken();
+    return token ? { token } : {};
+  };
+
+  const onConnect = () => {
+    log('Client connected to socket');
+    for (const room of rooms) connection?.emit('join', room);
+  };
+
+  const socket = (): SocketConnection => {
+    if (!connection) {
+      connection = createConnection(url, { getAuth, autoConnect: false });
+      connection.on('connect', onConnect);
+      connection.connect();
+    }
+    return connection;
+  };
+
+  return {
+    start() {
+      socket();
+    },
+    join(room) {
+      rooms.add(room);
+      const current = socket();
+      // While disconnected, the connect handler sends the join.
+      if (current.connected) current.emit('join', room);
+    },
+    leave(room) {
+      rooms.delete(room);
+      const current = socket();
+      if (current.connected) current.emit('leave', room);
+    },
+    emit(event, room) {
+      if (event === 'join') this.join(room);
+      else this.leave(room);
+    },
+    on(event, handler) {
+      socket().on(event, handler);
+    },
+    off(event, handler) {
+      socket().off(event, handler);
+    },
+    isConnected: () => socket().connected,
+    joinedRooms: () => [...rooms],
+    renewSession() {
+      // Rooms belong to the session that joined them.
+      rooms.clear();
+      const current = socket();
+      current.disconnect();
+      current.connect();
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import { encodePathSegment } from './paths';
+
+describe('encodePathSegment', () => {
+  it.each<[string | number, string]>([
+    ['plain-uuid_1.jpeg', 'plain-uuid_1.jpeg'],
+    ['a/b', 'a%2Fb'],
+    ['?x=1&y#z', '%3Fx%3D1%26y%23z'],
+    ['50%', '50%25'],
+    ['ทอม', '%E0%B8%97%E0%B8%AD%E0%B8%A1'],
+    ['😀', '%F0%9F%98%80'],
+    ['\uDC00x\uD800', '%EF%BF%BDx%EF%BF%BD'],
+    [42, '42'],
+    [-1.5, '-1.5'],
+  ])('%p -> %p', (value, expected) => {
+    expect(encodePathSegment(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,3 @@
+import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+
+export const AgeRangeScreen = createPlaceholderScreen('AgeRange');

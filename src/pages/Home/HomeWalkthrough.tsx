@@ -1,0 +1,3 @@
+import { createOverlayPlaceholder } from '../../components/OverlayPlaceholder';
+
+export const HomeWalkthrough = createOverlayPlaceholder('HomeWalkthrough');

@@ -1,0 +1,3 @@
+import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+
+export const SingleProfileScreen = createPlaceholderScreen('SingleProfile');
