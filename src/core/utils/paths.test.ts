@@ -11,7 +11,15 @@ describe('encodePathSegment', () => {
     ['\uDC00x\uD800', '%EF%BF%BDx%EF%BF%BD'],
     [42, '42'],
     [-1.5, '-1.5'],
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['...', '...'],
   ])('%p -> %p', (value, expected) => {
     expect(encodePathSegment(value)).toBe(expected);
   });
+});
+
+it('keeps a dot-only piece from climbing out of its route', () => {
+  const address = new URL(`http://server.test/api/feed/single-feed/${encodePathSegment('..')}`);
+  expect(address.pathname).toBe('/api/feed/single-feed/%252E%252E');
 });

@@ -41,5 +41,9 @@ function toWellFormed(text: string): string {
 
 /** One path segment (or query value): percent-encoded, numbers as their decimal text. */
 export function encodePathSegment(value: string | number): string {
-  return encodeURIComponent(toWellFormed(String(value)));
+  const encoded = encodeURIComponent(toWellFormed(String(value)));
+  // "." and ".." (and their %2E spellings, which URL parsers treat alike) would
+  // be read as "this route" and "the route above"; sent double-encoded they
+  // stay a plain, meaningless segment.
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }

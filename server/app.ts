@@ -1,0 +1,164 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { SessionStore } from './auth/sessions';
+import { seedInterestCatalog } from './db/interest-catalog';
+import { openDatabase, type Db } from './db/schema';
+import { UserQueries } from './db/users';
+import { seedDemoData, type DemoSummary } from './demo/seed';
+import { installErrorHandler, notFound } from './http/errors';
+import { Realtime, type RealtimeServer } from './realtime/socket';
+import { registerChatRoutes } from './routes/chat';
+import type { RouteContext } from './routes/context';
+import { registerCdnRoutes, registerImageRoutes } from './routes/images';
+import { registerNotiRoutes } from './routes/noti';
+import { registerUserRoutes } from './routes/user';
+import { ObjectStore } from './storage/objects';
+
+export interface ZarpiServerOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Root of the stored pictures, laid out by object key (images/user/main/<uuid>.jpeg ...). */
+  objectsDir: string;
+  /** Browser build served at "/", with index.html for unknown page paths. */
+  staticDir?: string;
+  /** Create the demo world when the users table is empty. */
+  demo?: { password: string; userCount?: number };
+  /** Local development: lets pages from other origins (the bundler's dev server) call in. */
+  devMode?: boolean;
+  logger?: boolean;
+}
+
+export interface ZarpiServer {
+  fastify: FastifyInstance;
+  io: RealtimeServer;
+  db: Db;
+  realtime: Realtime;
+  /** What the demo seeding created on this start; null when the data was already there or no demo was asked for. */
+  demo: DemoSummary | null;
+  /** Resolves with the address, e.g. "http://127.0.0.1:3000". */
+  listen(port: number, host: string): Promise<string>;
+  close(): Promise<void>;
+  /** A fresh session token for the user, as a sign-in would hand out. */
+  issueSession(userUuid: string): string;
+  /** Ends every live session of the user and drops their realtime connections; returns how many were live. */
+  revokeSessions(userUuid: string): number;
+  emitTo(room: string, event: string, payload?: unknown): void;
+}
+
+const API_PREFIX = '/api';
+
+function isPagePath(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return !['/api', '/cdn', '/socket.io'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
+}
+
+function installDevCors(app: FastifyInstance): void {
+  // Bearer tokens, no cookies: any origin may call, nothing is shared implicitly.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type, accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+export async function createZarpiServer(options: ZarpiServerOptions): Promise<ZarpiServer> {
+  if (options.dbPath !== ':memory:') await mkdir(path.dirname(path.resolve(options.dbPath)), { recursive: true });
+  await mkdir(options.objectsDir, { recursive: true });
+
+  const db = openDatabase(options.dbPath);
+  seedInterestCatalog(db);
+  const objects = new ObjectStore(options.objectsDir);
+  let demo: DemoSummary | null = null;
+  if (options.demo) {
+    demo = await seedDemoData(db, objects, options.demo);
+  }
+
+  const fastify = Fastify({
+    logger: options.logger
+      ? { redact: ['req.headers.authorization'], level: 'info' }
+      : false,
+    routerOptions: { maxParamLength: 200 },
+    ajv: {
+      // Bodies are taken as sent: no silent type coercion, nothing dropped.
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: true },
+    },
+  });
+
+  const sessions = new SessionStore(db);
+  const users = new UserQueries(db);
+  const realtime = new Realtime(fastify.server, { sessions, users, allowAnyOrigin: options.devMode === true });
+  const ctx: RouteContext = { db, sessions, users, realtime, objects };
+
+  installErrorHandler(fastify);
+  if (options.devMode) installDevCors(fastify);
+
+  await fastify.register(
+    async (api) => {
+      registerUserRoutes(api, ctx);
+      registerNotiRoutes(api, ctx);
+      registerChatRoutes(api, ctx);
+      registerImageRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerCdnRoutes(fastify, ctx);
+
+  const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;
+  if (staticDir) {
+    await fastify.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      // The browser build has no business answering under /api or /cdn.
+      allowedPath: (pathName: string) => isPagePath(pathName),
+    });
+  }
+
+  fastify.setNotFoundHandler(async (request, reply) => {
+    if (staticDir && (request.method === 'GET' || request.method === 'HEAD') && isPagePath(request.url)) {
+      // Client-side routes: every unknown page path gets the app shell.
+      return reply.sendFile('index.html');
+    }
+    const error = notFound();
+    return reply.code(error.statusCode).send(error.toEnvelope());
+  });
+
+  let closed = false;
+  return {
+    fastify,
+    io: realtime.io,
+    db,
+    realtime,
+    demo,
+    async listen(port, host) {
+      return fastify.listen({ port, host });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      // Socket.IO first: its upgraded connections would keep the HTTP server open.
+      await realtime.close();
+      await fastify.close();
+      db.close();
+    },
+    issueSession(userUuid) {
+      return sessions.issue(userUuid).token;
+    },
+    revokeSessions(userUuid) {
+      const ids = sessions.revokeAllOf(userUuid);
+      realtime.disconnectSessions(ids);
+      return ids.length;
+    },
+    emitTo(room, event, payload) {
+      realtime.emitTo(room, event, payload);
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { createZarpiServer } from './app';
+import { DEMO_EMAIL } from './demo/seed';
+
+// Development server for local runs and end-to-end tests. Settings:
+//   ZARPI_HOST (127.0.0.1), ZARPI_PORT (3000), ZARPI_DATA_DIR (./.data),
+//   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD,
+//   ZARPI_DEV_MODE (on; "0", "false", "off" or "no" turn it off).
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value === '') return 3000;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`ZARPI_PORT is not a port number: ${value}`);
+  return n;
+}
+
+/**
+ * The demo account's password: the setting when given, else one made on the
+ * first start and kept beside the database so later starts sign in the same way.
+ */
+function demoPassword(dataDir: string): string {
+  const fromEnv = process.env.ZARPI_DEMO_PASSWORD;
+  if (fromEnv) return fromEnv;
+  const file = path.join(dataDir, 'demo-password');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return stored;
+  }
+  const generated = randomBytes(12).toString('base64url');
+  writeFileSync(file, `${generated}\n`, { mode: 0o600 });
+  return generated;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.ZARPI_HOST || '127.0.0.1';
+  const listenPort = port(process.env.ZARPI_PORT);
+  const dataDir = path.resolve(process.env.ZARPI_DATA_DIR || '.data');
+  const staticDir = process.env.ZARPI_STATIC_DIR || (existsSync('dist') ? 'dist' : undefined);
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const password = demoPassword(dataDir);
+
+  const server = await createZarpiServer({
+    dbPath: path.join(dataDir, 'zarpi.sqlite'),
+    objectsDir: path.join(dataDir, 'objects'),
+    staticDir,
+    demo: { password },
+    devMode: flag(process.env.ZARPI_DEV_MODE, true),
+    logger: true,
+  });
+
+  const address = await server.listen(listenPort, host);
+  const lines = [
+    `Zarpi development server at ${address} (API ${address}/api, CDN ${address}/cdn/)`,
+    staticDir ? `Serving the browser build from ${path.resolve(staticDir)}` : 'No browser build served (no ./dist)',
+    server.demo ? `Created demo data: ${server.demo.userUuids.length} people around Bangkok` : '',
+    // Printed on purpose: a local development account, never a real one.
+    `Demo sign-in: ${DEMO_EMAIL} / ${password}`,
+  ];
+  process.stdout.write(`${lines.filter(Boolean).join('\n')}\n`);
+
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Zarpi server failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createZarpiServer, type ZarpiServer, type ZarpiServerOptions } from '../app';
+import { hashPassword } from '../auth/passwords';
+import type { Db } from '../db/schema';
+
+export interface Harness {
+  server: ZarpiServer;
+  baseUrl: string;
+  objectsDir: string;
+  close(): Promise<void>;
+}
+
+/** A listening server on 127.0.0.1 with its own in-memory database and picture folder. */
+export async function startServer(
+  options: Partial<ZarpiServerOptions> = {},
+  /** Runs before listening, while routes can still be added. */
+  beforeListen?: (server: ZarpiServer) => void,
+): Promise<Harness> {
+  const tempDir = await mkdtemp(path.join(tmpdir(), 'zarpi-test-'));
+  const objectsDir = options.objectsDir ?? path.join(tempDir, 'objects');
+  const server = await createZarpiServer({ dbPath: ':memory:', objectsDir, ...options });
+  beforeListen?.(server);
+  const baseUrl = await server.listen(0, '127.0.0.1');
+  return {
+    server,
+    baseUrl,
+    objectsDir,
+    async close() {
+      await server.close();
+      await rm(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let userCounter = 0;
+
+export interface TestUser {
+  uuid: string;
+  email: string;
+  phoneNumber: string;
+}
+
+/** Inserts a minimal account; pass a password to make it sign-in-able. */
+export async function insertUser(
+  db: Db,
+  fields: { uuid?: string; password?: string; displayName?: string; useS3?: boolean } = {},
+): Promise<TestUser> {
+  userCounter += 1;
+  const uuid = fields.uuid ?? `00000000-0000-4000-8000-${String(userCounter).padStart(12, '0')}`;
+  const email = `user${userCounter}@test.local`;
+  const phoneNumber = `08${String(userCounter).padStart(8, '0')}`;
+  const passwordHash = fields.password === undefined ? null : await hashPassword(fields.password);
+  db.prepare(
+    `INSERT INTO users (uuid, display_name, email, phone_number, password_hash, is_use_s3_user_image,
+       is_use_s3_main_images, created_ts) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(uuid, fields.displayName ?? `ผู้ใช้ ${userCounter}`, email, phoneNumber, passwordHash, fields.useS3 ? 1 : 0, fields.useS3 ? 1 : 0, Date.now());
+  return { uuid, email, phoneNumber };
+}
+
+export interface ApiReply {
+  status: number;
+  body: unknown;
+  contentType: string | null;
+}
+
+export async function request(
+  baseUrl: string,
+  method: 'GET' | 'POST',
+  urlPath: string,
+  options: { token?: string; json?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
+): Promise<ApiReply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: string | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.rawBody !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    body = options.rawBody;
+  }
+  const response = await fetch(`${baseUrl}${urlPath}`, { method, headers, body });
+  const contentType = response.headers.get('content-type');
+  const text = await response.text();
+  let parsed: unknown = text;
+  if (contentType?.includes('application/json')) parsed = JSON.parse(text);
+  return { status: response.status, body: parsed, contentType };
+}
+
+export function expectErrorEnvelope(reply: ApiReply, status: number, errorCode: string): void {
+  expect({ status: reply.status, body: reply.body }).toEqual({
+    status,
+    body: { message: expect.any(String), data: { errorCode } },
+  });
+  const { message } = reply.body as { message: string };
+  // Shown to the user as is: must be Thai text, never an English library message.
+  expect(message).toMatch(/[\u0E00-\u0E7F]/);
+}
