@@ -1,3 +1,5 @@
+// Expo's runtime set-up first: globals that libraries read at load time.
+import 'expo';
 import 'react-native-gesture-handler';
 
 import { registerApp } from './src/core/root/register';

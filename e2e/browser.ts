@@ -1,0 +1,68 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createZarpiServer, type ZarpiServer } from '../server/app';
+
+// What the browser tests share: the served build on the port it was built for,
+// and a headless Chromium found on PATH (or named by ZARPI_CHROMIUM).
+
+export const E2E_PORT = Number(process.env.ZARPI_E2E_PORT ?? '3100');
+const DIST = process.env.ZARPI_E2E_DIST ?? path.resolve('dist-e2e');
+
+function findChromium(): string {
+  const candidates = process.env.ZARPI_CHROMIUM
+    ? [process.env.ZARPI_CHROMIUM]
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name)));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('No chromium found: install it or set ZARPI_CHROMIUM');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Quiet on a closed network: no background calls home.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+}
+
+export interface E2EServer {
+  server: ZarpiServer;
+  baseUrl: string;
+}
+
+export async function startE2EServer(dataDir: string, demo?: { password: string; userCount?: number }): Promise<E2EServer> {
+  const server = await createZarpiServer({
+    dbPath: ':memory:',
+    objectsDir: path.join(dataDir, 'objects'),
+    staticDir: DIST,
+    demo,
+  });
+  const baseUrl = await server.listen(E2E_PORT, '127.0.0.1');
+  return { server, baseUrl };
+}
+
+/** A phone-sized page that fails the test on any uncaught page error. */
+export async function openPhonePage(browser: Browser, pageErrors: string[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return page;
+}

@@ -1,0 +1,46 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhonePage, startE2EServer, type E2EServer } from './browser';
+
+describe('the served browser build', () => {
+  let dir: string;
+  let browser: Browser;
+  let e2e: E2EServer;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-'));
+    e2e = await startE2EServer(dir);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await e2e?.server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('loads, draws the root and reaches the server over the realtime connection', async () => {
+    const pageErrors: string[] = [];
+    const page = await openPhonePage(browser, pageErrors);
+    await page.goto(e2e.baseUrl);
+
+    await page.getByTestId('screen-Splash').waitFor({ state: 'visible', timeout: 20000 });
+    const deadline = Date.now() + 15000;
+    let connected = 0;
+    while (connected === 0 && Date.now() < deadline) {
+      connected = (await e2e.server.io.fetchSockets()).length;
+      if (connected === 0) await page.waitForTimeout(100);
+    }
+    expect(connected).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('answers a page path of the app with the app shell', async () => {
+    const reply = await fetch(`${e2e.baseUrl}/some/deep/link`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<div id="root"');
+  });
+});

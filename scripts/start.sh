@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Builds the browser app for the "localhost" environment and serves it with
+# the development server (demo data on first start) on http://127.0.0.1:3000.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/setup.sh
+
+PORT="${ZARPI_PORT:-3000}"
+ADDRESS="http://127.0.0.1:$PORT"
+echo "Building the browser app for $ADDRESS..."
+EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_SERVER_ENV=localhost \
+  EXPO_PUBLIC_IP_LOCALHOST="${EXPO_PUBLIC_IP_LOCALHOST:-$ADDRESS}" \
+  EXPO_PUBLIC_STORAGE_BASE="${EXPO_PUBLIC_STORAGE_BASE:-$ADDRESS/cdn}" \
+  npx expo export --platform web --output-dir dist
+
+export ZARPI_HOST=127.0.0.1 ZARPI_PORT="$PORT" ZARPI_STATIC_DIR=dist
+exec npx tsx server/main.ts

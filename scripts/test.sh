@@ -1,0 +1,44 @@
+#!/usr/bin/env bash
+# Every check of the project: type check (native and web), lint, Jest, the
+# phone bundle exports, the browser build and the browser tests. Ends with one
+# line "N passed, N failed" and a non-zero exit on any failure.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/setup.sh browser || { echo "0 passed, 1 failed"; exit 1; }
+
+RESULTS="$(mktemp -d)"
+trap 'rm -rf "$RESULTS"' EXIT
+export CI=1 EXPO_OFFLINE=1
+
+# One pass or failure per command; Jest suites report each test instead.
+step() {
+  local name="$1"; shift
+  echo "=== $name"
+  if "$@"; then echo "$name" >> "$RESULTS/steps-passed"; else echo "$name" >> "$RESULTS/steps-failed"; echo "FAILED: $name"; fi
+}
+
+step "type check (native)" npx tsc -p tsconfig.json
+step "type check (web)" npx tsc -p tsconfig.web.json
+step "lint" npx eslint .
+
+echo "=== jest"
+npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
+
+step "bundle export (android)" npx expo export --platform android --output-dir "$RESULTS/export-android"
+step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS/export-ios"
+
+# The browser tests serve their own build, made for the address they listen on.
+E2E_PORT="${ZARPI_E2E_PORT:-3100}"
+export ZARPI_E2E_PORT="$E2E_PORT" ZARPI_E2E_DIST="$RESULTS/dist-e2e"
+step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost \
+  EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
+  EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
+  npx expo export --platform web --output-dir "$ZARPI_E2E_DIST"
+
+echo "=== browser tests"
+if [ -f "$ZARPI_E2E_DIST/index.html" ]; then
+  npx jest --ci --config jest.e2e.config.js --json --outputFile="$RESULTS/e2e.json"
+fi
+
+node scripts/summarise.mjs "$RESULTS"

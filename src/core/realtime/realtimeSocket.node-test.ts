@@ -1,0 +1,131 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createZarpiServer, type ZarpiServer } from '../../../server/app';
+import { insertUser, type TestUser } from '../../../server/testing/harness';
+import { createSocketConnection, type CreateSocketConnection, type SocketConnection } from '../platform/socket';
+import { createRealtimeSocket, roomNames, type RealtimeSocket } from './realtimeSocket';
+
+// The app's realtime client against the development server on 127.0.0.1.
+
+const HOST = '127.0.0.1';
+
+async function waitFor(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function socketsIn(server: ZarpiServer, room: string): Promise<number> {
+  return (await server.io.in(room).fetchSockets()).length;
+}
+
+describe('realtime client against the development server', () => {
+  let dir: string;
+  let dbPath: string;
+  let server: ZarpiServer;
+  let port: number;
+  let alice: TestUser;
+  let bob: TestUser;
+  let aliceToken: string;
+  let client: RealtimeSocket | null = null;
+  const connections: SocketConnection[] = [];
+  const trackedConnection: CreateSocketConnection = (url, options) => {
+    const connection = createSocketConnection(url, options);
+    connections.push(connection);
+    return connection;
+  };
+
+  const start = async (listenPort: number): Promise<void> => {
+    server = await createZarpiServer({ dbPath, objectsDir: path.join(dir, 'objects') });
+    const address = await server.listen(listenPort, HOST);
+    port = Number(new URL(address).port);
+  };
+
+  const connect = (token: string): RealtimeSocket => {
+    const socket = createRealtimeSocket({
+      url: `http://${HOST}:${port}`,
+      getToken: () => token,
+      createConnection: trackedConnection,
+      log: () => undefined,
+    });
+    socket.start();
+    return socket;
+  };
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'zarpi-realtime-'));
+    dbPath = path.join(dir, 'zarpi.sqlite');
+    await start(0);
+    alice = await insertUser(server.db);
+    bob = await insertUser(server.db);
+    aliceToken = server.issueSession(alice.uuid);
+  });
+
+  afterEach(() => {
+    for (const connection of connections.splice(0)) connection.disconnect();
+    client = null;
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('joins its own rooms and a conversation, and is refused rooms of another user', async () => {
+    client = connect(aliceToken);
+    const allowed = [
+      roomNames.noti(alice.uuid),
+      roomNames.friends(alice.uuid),
+      roomNames.conversation(alice.uuid, bob.uuid),
+    ];
+    const refused = [roomNames.noti(bob.uuid), roomNames.friends(bob.uuid), roomNames.conversation(bob.uuid, alice.uuid)];
+    for (const room of [...allowed, ...refused]) client.join(room);
+
+    await waitFor(async () => (await Promise.all(allowed.map((room) => socketsIn(server, room)))).every((n) => n === 1), 'the allowed joins');
+    for (const room of refused) expect(await socketsIn(server, room)).toBe(0);
+
+    const received: unknown[] = [];
+    client.on('updateNotiCount', () => received.push('own'));
+    server.emitTo(roomNames.noti(bob.uuid), 'updateNotiCount');
+    server.emitTo(roomNames.noti(alice.uuid), 'updateNotiCount');
+    await waitFor(() => received.length > 0, 'the own room event');
+    expect(received).toEqual(['own']);
+    client.leave(roomNames.friends(alice.uuid));
+    await waitFor(async () => (await socketsIn(server, roomNames.friends(alice.uuid))) === 0, 'the leave');
+  });
+
+  it('a connection without a session can join nothing', async () => {
+    const anonymous = connect('');
+    anonymous.join(roomNames.noti(alice.uuid));
+    await waitFor(() => anonymous.isConnected(), 'the anonymous connection');
+    // A round trip on a second, signed-in connection orders the server's handling behind the anonymous join.
+    client = connect(aliceToken);
+    client.join(roomNames.friends(alice.uuid));
+    await waitFor(async () => (await socketsIn(server, roomNames.friends(alice.uuid))) === 1, 'the signed-in join');
+    expect(await socketsIn(server, roomNames.noti(alice.uuid))).toBe(0);
+  });
+
+  it('after the server restarts, the client is back in the rooms it held', async () => {
+    client = connect(aliceToken);
+    const held = [roomNames.noti(alice.uuid), roomNames.conversation(alice.uuid, bob.uuid)];
+    for (const room of held) client.join(room);
+    client.join(roomNames.friends(alice.uuid));
+    client.leave(roomNames.friends(alice.uuid));
+    await waitFor(async () => (await socketsIn(server, held[0])) === 1, 'the first joins');
+
+    const samePort = port;
+    await server.close();
+    await waitFor(() => client?.isConnected() === false, 'the dropped connection');
+    await start(samePort);
+
+    const current = client;
+    await waitFor(() => current.isConnected(), 'the reconnection', 20000);
+    await waitFor(async () => (await Promise.all(held.map((room) => socketsIn(server, room)))).every((n) => n === 1), 'the rooms after the restart');
+    expect(await socketsIn(server, roomNames.friends(alice.uuid))).toBe(0);
+  }, 40000);
+});
