@@ -42,6 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { locationWhenInUsePermission: 'Zarpi ใช้ตำแหน่งของคุณเพื่อค้นหาเพื่อนที่อยู่ใกล้คุณ' },
     ],
     ['onesignal-expo-plugin', { mode: process.env.ZARPI_PUSH_MODE === 'production' ? 'production' : 'development' }],
+    'expo-asset',
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ad network's published sample app ids unless the build names real ones.
+        androidAppId: process.env.ZARPI_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: process.env.ZARPI_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
     './plugins/withAppName',
   ],
 });

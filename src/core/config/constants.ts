@@ -1,6 +1,7 @@
 import type { ServerEnvName } from './settings';
 import { settings } from './settings';
 import type { SubSexOption } from '../state/records';
+import type { ImageEntry } from '../state/requests';
 
 // ---- Server environments -------------------------------------------------
 
@@ -86,3 +87,13 @@ export const IS_HIDE_FEED = true;
 export const IS_SHOW_REWARD = false;
 export const IS_HIDE_FEED_VISIBLE_TO = true;
 export const IS_HIDE_ADS = true;
+
+// ---- The app's own resources -----------------------------------------------
+
+/** Feature pictures of a profile that has none: one placeholder entry. */
+export const mockMainImages: readonly ImageEntry[] = [
+  { uri: '', filterType: 'none', props: { source: require('../../images/empty-feature.png') }, isMock: true },
+];
+
+/** The deck's like animation (Lottie, 90 frames; the deck plays 50 to 80). */
+export const starJSON: { source: object } = { source: require('../../images/animations/star.json') };

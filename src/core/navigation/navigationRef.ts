@@ -22,12 +22,16 @@ export function navigate<Name extends RouteName>(name: Name, params?: RootStackP
     return false;
   }
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   return true;
 }
 
-/** Resets the whole stack to the single given route. */
+/** Resets the whole stack to the single given route; a route the table does not hold is ignored. */
 export function resetRoot(name: RouteName): void {
+  if (!registered(name)) {
+    console.log(`fail to resetRoot e: no route "${String(name)}"`);
+    return;
+  }
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name }] });
 }

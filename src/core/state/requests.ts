@@ -4,7 +4,7 @@
 // (closing by writing {isVisible: false} alone is common), so everything but
 // the flag is optional and readers fall back to the defaults below.
 
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export const noop = (): void => undefined;
 
@@ -86,11 +86,16 @@ export interface SinglePostRequest {
   onHide?: (feedUuid: string) => void;
 }
 
+/** One picture to show. Without `uri` it stands for one of the app's own pictures (`props.source`). */
 export interface ImageEntry {
-  url: string;
+  uri?: string;
+  /** Colour filter name; absent means "none". */
   filterType?: string;
-  props?: Record<string, unknown>;
+  props?: { source: ImageSourcePropType };
   isMock?: boolean;
+  imageName?: string;
+  defaultPath?: string;
+  path?: string;
 }
 
 export interface ImageViewerRequest {
