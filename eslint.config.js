@@ -16,10 +16,23 @@ const platformModules = {
   'expo-location': 'src/core/platform/(location|permissions)',
   'socket.io-client': 'src/core/platform/socket',
   'expo-linking': 'src/core/platform/links',
+  'expo-image-picker': 'src/core/platform/(camera|systemPhotoPicker|permissions)',
+  'expo-media-library': 'src/core/platform/(photoAlbums|permissions)',
+  'expo-media-library/legacy': 'src/core/platform/(photoAlbums|permissions)',
+  'expo-image-manipulator': 'src/core/platform/(imageProcessing|imageResize)',
+  'lottie-react-native': 'src/core/platform/lottie',
+  '@lottiefiles/dotlottie-react': 'src/core/platform/lottie',
+  'expo-video': 'src/core/platform/video',
+  'expo-tracking-transparency': 'src/core/platform/tracking',
+  'react-native-google-mobile-ads': 'src/core/platform/ads',
+  'react-native-fbsdk-next': 'src/core/platform/facebook',
+  '@react-native-google-signin/google-signin': 'src/core/platform/google',
+  'expo-apple-authentication': 'src/core/platform/apple',
+  'react-native-maps': 'src/core/platform/map',
 };
 
 /** React Native facilities that are platform modules of ours. */
-const wrappedCore = ['Alert', 'AppState', 'Linking', 'PermissionsAndroid'];
+const wrappedCore = ['Alert', 'AppState', 'BackHandler', 'Linking', 'PermissionsAndroid'];
 
 const textWrappers = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
 

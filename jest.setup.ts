@@ -1,6 +1,8 @@
 // App tests: every outside facility is replaced by the stand-in that lives
 // beside its platform module, so no native SDK is loaded under Jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('./src/core/platform/storage', () => jest.requireActual('./src/core/platform/storage/standIn'));
 jest.mock('./src/core/platform/alert', () => jest.requireActual('./src/core/platform/alert/standIn'));
 jest.mock('./src/core/platform/push', () => jest.requireActual('./src/core/platform/push/standIn'));
@@ -9,3 +11,19 @@ jest.mock('./src/core/platform/permissions', () => jest.requireActual('./src/cor
 jest.mock('./src/core/platform/appState', () => jest.requireActual('./src/core/platform/appState/standIn'));
 jest.mock('./src/core/platform/links', () => jest.requireActual('./src/core/platform/links/standIn'));
 jest.mock('./src/core/platform/socket', () => jest.requireActual('./src/core/platform/socket/standIn'));
+jest.mock('./src/core/platform/imageResize', () => jest.requireActual('./src/core/platform/imageResize/standIn'));
+jest.mock('./src/core/platform/camera', () => jest.requireActual('./src/core/platform/camera/standIn'));
+jest.mock('./src/core/platform/systemPhotoPicker', () => jest.requireActual('./src/core/platform/systemPhotoPicker/standIn'));
+jest.mock('./src/core/platform/photoAlbums', () => jest.requireActual('./src/core/platform/photoAlbums/standIn'));
+jest.mock('./src/core/platform/imageProcessing', () => jest.requireActual('./src/core/platform/imageProcessing/standIn'));
+jest.mock('./src/core/platform/lottie', () => jest.requireActual('./src/core/platform/lottie/standIn'));
+jest.mock('./src/core/platform/video', () => jest.requireActual('./src/core/platform/video/standIn'));
+jest.mock('./src/core/platform/backKey', () => jest.requireActual('./src/core/platform/backKey/standIn'));
+jest.mock('./src/core/platform/wheelPicker', () => jest.requireActual('./src/core/platform/wheelPicker/standIn'));
+jest.mock('./src/core/platform/tracking', () => jest.requireActual('./src/core/platform/tracking/standIn'));
+jest.mock('./src/core/platform/ads', () => jest.requireActual('./src/core/platform/ads/standIn'));
+jest.mock('./src/core/platform/facebook', () => jest.requireActual('./src/core/platform/facebook/standIn'));
+jest.mock('./src/core/platform/google', () => jest.requireActual('./src/core/platform/google/standIn'));
+jest.mock('./src/core/platform/apple', () => jest.requireActual('./src/core/platform/apple/standIn'));
+jest.mock('./src/core/platform/testIdentity', () => jest.requireActual('./src/core/platform/testIdentity/standIn'));
+jest.mock('./src/core/platform/map', () => jest.requireActual('./src/core/platform/map/standIn'));

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createZarpiServer, type ZarpiServer } from '../server/app';
+import { readStoreSettings } from '../server/storage/storeSettings';
 
 // What the browser tests share: the served build on the port it was built for,
 // and a headless Chromium found on PATH (or named by ZARPI_CHROMIUM).
@@ -48,12 +49,20 @@ export interface E2EServer {
   baseUrl: string;
 }
 
-export async function startE2EServer(dataDir: string, demo?: { password: string; userCount?: number }): Promise<E2EServer> {
+export async function startE2EServer(
+  dataDir: string,
+  demo?: { password: string; userCount?: number },
+  /** `devMode`: the test identity provider that the browser build's social sign-ins use. */
+  options: { devMode?: boolean } = {},
+): Promise<E2EServer> {
   const server = await createZarpiServer({
     dbPath: ':memory:',
     objectsDir: path.join(dataDir, 'objects'),
     staticDir: DIST,
     demo,
+    devMode: options.devMode,
+    // The keys the served build was made with (scripts/test.sh), so its picture uploads verify.
+    objectStore: process.env.ZARPI_E2E_STORE_FILE ? readStoreSettings(process.env.ZARPI_E2E_STORE_FILE) : undefined,
   });
   const baseUrl = await server.listen(E2E_PORT, '127.0.0.1');
   return { server, baseUrl };

@@ -27,7 +27,8 @@ describe('the served browser build', () => {
     const page = await openPhonePage(browser, pageErrors);
     await page.goto(e2e.baseUrl);
 
-    await page.getByTestId('screen-Splash').waitFor({ state: 'visible', timeout: 20000 });
+    // Splash hands over to the next screen at once, so any drawn screen shows the root stands.
+    await page.locator('[data-testid^="screen-"]').first().waitFor({ state: 'visible', timeout: 20000 });
     const deadline = Date.now() + 15000;
     let connected = 0;
     while (connected === 0 && Date.now() < deadline) {

@@ -8,11 +8,17 @@ bash scripts/setup.sh
 
 PORT="${ZARPI_PORT:-3000}"
 ADDRESS="http://127.0.0.1:$PORT"
+# The local object store's bucket and keys: made on the first run in the data
+# folder (mode 0600), read by the server, and built into the app so that its
+# picture uploads verify.
+# Exported rather than passed on a command line, where other users could read the key.
+STORE_LINES="$(npx tsx server/storeSettings.ts "$ADDRESS")"
+while IFS= read -r line; do export "${line?}"; done <<< "$STORE_LINES"
 echo "Building the browser app for $ADDRESS..."
 EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_SERVER_ENV=localhost \
   EXPO_PUBLIC_IP_LOCALHOST="${EXPO_PUBLIC_IP_LOCALHOST:-$ADDRESS}" \
   EXPO_PUBLIC_STORAGE_BASE="${EXPO_PUBLIC_STORAGE_BASE:-$ADDRESS/cdn}" \
-  npx expo export --platform web --output-dir dist
+  npx expo export --platform web --clear --output-dir dist
 
 export ZARPI_HOST=127.0.0.1 ZARPI_PORT="$PORT" ZARPI_STATIC_DIR=dist
 exec npx tsx server/main.ts

@@ -31,10 +31,18 @@ step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS
 # The browser tests serve their own build, made for the address they listen on.
 E2E_PORT="${ZARPI_E2E_PORT:-3100}"
 export ZARPI_E2E_PORT="$E2E_PORT" ZARPI_E2E_DIST="$RESULTS/dist-e2e"
+# Fresh object-store keys for this run: the build signs its uploads with them
+# and the browser tests' server (e2e/browser.ts) checks against the same file.
+export ZARPI_E2E_STORE_FILE="$RESULTS/e2e-store-settings.json"
+if STORE_LINES="$(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE" "http://127.0.0.1:$E2E_PORT")"; then
+  while IFS= read -r line; do export "${line?}"; done <<< "$STORE_LINES"
+else
+  echo "object-store settings" >> "$RESULTS/steps-failed"; echo "FAILED: object-store settings for the browser build"
+fi
 step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost \
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
-  npx expo export --platform web --output-dir "$ZARPI_E2E_DIST"
+  npx expo export --platform web --clear --output-dir "$ZARPI_E2E_DIST"
 
 echo "=== browser tests"
 if [ -f "$ZARPI_E2E_DIST/index.html" ]; then

@@ -3,19 +3,30 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createDevIdentityProvider } from './auth/devIdentityProvider';
+import type { TrustedIssuer } from './auth/providerTokens';
 import { SessionStore } from './auth/sessions';
+import { AppSettings, type StartupSettings } from './db/appSettings';
 import { seedInterestCatalog } from './db/interest-catalog';
 import { openDatabase, type Db } from './db/schema';
 import { UserQueries } from './db/users';
+import { seedDemoFeed } from './demo/feed';
 import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler, notFound } from './http/errors';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
+import { registerDevIdpRoutes } from './routes/devIdp';
+import { registerFeedRoutes } from './routes/feed';
+import { registerGlobalPopupRoutes } from './routes/globalPopup';
+import { registerNearbyRoutes } from './routes/nearby';
+import { registerStartupRoutes } from './routes/startup';
 import type { RouteContext } from './routes/context';
 import { registerCdnRoutes, registerImageRoutes } from './routes/images';
 import { registerNotiRoutes } from './routes/noti';
+import { registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
 import { ObjectStore } from './storage/objects';
+import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
 
 export interface ZarpiServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -26,8 +37,17 @@ export interface ZarpiServerOptions {
   staticDir?: string;
   /** Create the demo world when the users table is empty. */
   demo?: { password: string; userCount?: number };
-  /** Local development: lets pages from other origins (the bundler's dev server) call in. */
+  /**
+   * Local development: lets pages from other origins (the bundler's dev server)
+   * call in, and offers the test identity provider for the social sign-ins.
+   */
   devMode?: boolean;
+  /** Versions, ad network and promo video of the start-up calls; what is left out keeps its stored value. */
+  startup?: Partial<StartupSettings>;
+  /** Real providers whose identity tokens the social sign-ins accept (keys and client ids are settings). */
+  identityProviders?: readonly TrustedIssuer[];
+  /** What picture uploads are checked against; fresh random ones for this run when absent. */
+  objectStore?: StoreSettings;
   logger?: boolean;
 }
 
@@ -38,6 +58,8 @@ export interface ZarpiServer {
   realtime: Realtime;
   /** What the demo seeding created on this start; null when the data was already there or no demo was asked for. */
   demo: DemoSummary | null;
+  /** The settings uploads to <address>/s3/<bucket> are checked against. */
+  objectStore: StoreSettings;
   /** Resolves with the address, e.g. "http://127.0.0.1:3000". */
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
@@ -52,7 +74,7 @@ const API_PREFIX = '/api';
 
 function isPagePath(url: string): boolean {
   const pathname = url.split('?')[0];
-  return !['/api', '/cdn', '/socket.io'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
+  return !['/api', '/cdn', STORE_UPLOAD_PATH, '/socket.io'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
 function installDevCors(app: FastifyInstance): void {
@@ -80,7 +102,15 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   let demo: DemoSummary | null = null;
   if (options.demo) {
     demo = await seedDemoData(db, objects, options.demo);
+    await seedDemoFeed(db, objects);
   }
+  const appSettings = new AppSettings(db);
+  appSettings.apply(options.startup);
+  const devIdentityProvider = options.devMode ? createDevIdentityProvider() : null;
+  const trustedProviders: TrustedIssuer[] = [
+    ...(options.identityProviders ?? []),
+    ...(devIdentityProvider?.trustedIssuers ?? []),
+  ];
 
   const fastify = Fastify({
     logger: options.logger
@@ -103,7 +133,11 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
 
   await fastify.register(
     async (api) => {
-      registerUserRoutes(api, ctx);
+      registerStartupRoutes(api, appSettings);
+      registerUserRoutes(api, ctx, trustedProviders);
+      registerNearbyRoutes(api, ctx);
+      registerFeedRoutes(api, ctx);
+      registerGlobalPopupRoutes(api, ctx);
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerImageRoutes(api, ctx);
@@ -111,6 +145,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     { prefix: API_PREFIX },
   );
   registerCdnRoutes(fastify, ctx);
+  const objectStore = options.objectStore ?? generateStoreSettings();
+  registerObjectUploadRoutes(fastify, ctx, objectStore);
+  if (devIdentityProvider) registerDevIdpRoutes(fastify, devIdentityProvider);
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;
   if (staticDir) {
@@ -138,6 +175,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     db,
     realtime,
     demo,
+    objectStore,
     async listen(port, host) {
       return fastify.listen({ port, host });
     },

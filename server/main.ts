@@ -3,11 +3,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createZarpiServer } from './app';
 import { DEMO_EMAIL } from './demo/seed';
+import { identityProvidersFromEnv, startupSettingsFromEnv } from './envSettings';
+import { loadOrCreateStoreSettings, STORE_SETTINGS_FILE, STORE_UPLOAD_PATH } from './storage/storeSettings';
 
 // Development server for local runs and end-to-end tests. Settings:
 //   ZARPI_HOST (127.0.0.1), ZARPI_PORT (3000), ZARPI_DATA_DIR (./.data),
 //   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD,
-//   ZARPI_DEV_MODE (on; "0", "false", "off" or "no" turn it off).
+//   ZARPI_DEV_MODE (on; "0", "false", "off" or "no" turn it off), and the
+//   start-up and sign-in provider settings of envSettings.ts.
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -45,21 +48,29 @@ async function main(): Promise<void> {
   const staticDir = process.env.ZARPI_STATIC_DIR || (existsSync('dist') ? 'dist' : undefined);
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const password = demoPassword(dataDir);
+  // The browser build is made with the same file (scripts/start.sh), so its uploads verify here.
+  const objectStore = loadOrCreateStoreSettings(path.join(dataDir, STORE_SETTINGS_FILE));
+  const devMode = flag(process.env.ZARPI_DEV_MODE, true);
 
   const server = await createZarpiServer({
     dbPath: path.join(dataDir, 'zarpi.sqlite'),
     objectsDir: path.join(dataDir, 'objects'),
     staticDir,
     demo: { password },
-    devMode: flag(process.env.ZARPI_DEV_MODE, true),
+    devMode,
+    startup: startupSettingsFromEnv(),
+    identityProviders: identityProvidersFromEnv(),
+    objectStore,
     logger: true,
   });
 
   const address = await server.listen(listenPort, host);
   const lines = [
     `Zarpi development server at ${address} (API ${address}/api, CDN ${address}/cdn/)`,
+    `Picture uploads: ${address}${STORE_UPLOAD_PATH}/${objectStore.bucket} (keys in ${path.join(dataDir, STORE_SETTINGS_FILE)})`,
     staticDir ? `Serving the browser build from ${path.resolve(staticDir)}` : 'No browser build served (no ./dist)',
     server.demo ? `Created demo data: ${server.demo.userUuids.length} people around Bangkok` : '',
+    devMode ? `Development mode: test sign-in provider at POST ${address}/dev/idp/token` : '',
     // Printed on purpose: a local development account, never a real one.
     `Demo sign-in: ${DEMO_EMAIL} / ${password}`,
   ];

@@ -10,6 +10,8 @@ export const ErrorCode = {
   wrongCredentials: 'A003',
   /** The session is no longer valid: the app signs the user out by force. */
   sessionInvalid: 'A004',
+  /** A provider's identity token that did not verify, or that names someone else. */
+  providerTokenRefused: 'A005',
   signInKindUnavailable: 'A006',
   badRequest: 'R001',
   malformedBody: 'R002',
@@ -37,6 +39,8 @@ export const ThaiMessage = {
   sessionInvalid: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
   wrongCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
   signInKindUnavailable: 'ยังไม่รองรับการเข้าสู่ระบบด้วยวิธีนี้',
+  providerTokenRefused: 'ยืนยันตัวตนกับผู้ให้บริการไม่สำเร็จ กรุณาลองเข้าสู่ระบบใหม่อีกครั้ง',
+  socialAccountUnknown: 'ยังไม่มีบัญชีนี้ในระบบ กรุณาสมัครสมาชิก',
   badRequest: 'ข้อมูลที่ส่งมาไม่ถูกต้อง',
   malformedBody: 'รูปแบบข้อมูลไม่ถูกต้อง',
   bodyTooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',

@@ -84,7 +84,10 @@ export function registerCdnRoutes(app: FastifyInstance, ctx: RouteContext): void
     async (request, reply) => {
       if (request.validationError) throw imageNotFound();
       const key = request.params['*'].replace(/^\/+/, '');
-      return sendJpeg(reply, ctx.objects, ctx.objects.resolvePublicKey(key));
+      const absolutePath = ctx.objects.resolvePublicKey(key);
+      // An object uploaded private stays off the CDN whatever its folder.
+      if (absolutePath !== null && (await ctx.objects.isPrivate(absolutePath))) throw imageNotFound();
+      return sendJpeg(reply, ctx.objects, absolutePath);
     },
   );
 }

@@ -1,5 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { verifyAgainstDummy, verifyPassword } from '../auth/passwords';
+import {
+  ProviderTokenError,
+  verifyProviderToken,
+  type ProviderIdentity,
+  type ProviderKind,
+  type TrustedIssuer,
+} from '../auth/providerTokens';
 import { ApiError, envelope, ErrorCode, sessionInvalid, ThaiMessage } from '../http/errors';
 import type { SignedInUserRecord } from '../types';
 import { emptyBodySchema, type RouteContext } from './context';
@@ -40,8 +47,38 @@ const signInBodySchema = {
 const wrongCredentials = (): ApiError =>
   new ApiError(401, ErrorCode.wrongCredentials, ThaiMessage.wrongCredentials);
 
-export function registerUserRoutes(app: FastifyInstance, ctx: RouteContext): void {
+const providerTokenRefused = (): ApiError =>
+  new ApiError(401, ErrorCode.providerTokenRefused, ThaiMessage.providerTokenRefused);
+
+const sameEmail = (a: string | undefined, b: string | undefined): boolean =>
+  a !== undefined && b !== undefined && a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The body must name the person the provider vouched for: the same e-mail
+ * address, or, for Facebook without one, the same Facebook user id.
+ */
+function namesVerifiedPerson(
+  kind: ProviderKind,
+  body: { email?: string; facebookId?: string },
+  identity: ProviderIdentity,
+): boolean {
+  if (body.email !== undefined && body.email.trim() !== '') return sameEmail(body.email, identity.email);
+  return kind === 'facebook' && body.facebookId !== undefined && body.facebookId !== 'none' && body.facebookId === identity.subject;
+}
+
+/**
+ * `trustedProviders`: whose identity tokens the social sign-ins accept, per
+ * provider kind (the development provider's, and real providers' from settings).
+ */
+export function registerUserRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  trustedProviders: readonly TrustedIssuer[] = [],
+): void {
   const { sessions, users } = ctx;
+  const facebookAccount = ctx.db.prepare<[string], { uuid: string }>(
+    `SELECT uuid FROM users WHERE removed_ts IS NULL AND signup_type = 'facebook' AND facebook_id = ?`,
+  );
 
   const signedIn = (userUuid: string, token: string): SignedInUserRecord => {
     const record = users.record(userUuid);
@@ -69,6 +106,30 @@ export function registerUserRoutes(app: FastifyInstance, ctx: RouteContext): voi
     return signedIn(account.uuid, token);
   };
 
+  const signInWithProvider = (
+    kind: ProviderKind,
+    body: { email?: string; facebookId?: string; providerToken?: string },
+  ): SignedInUserRecord => {
+    if (!trustedProviders.some((issuer) => issuer.kind === kind)) {
+      // No key of this provider is configured: nothing it sends can be checked.
+      throw new ApiError(400, ErrorCode.signInKindUnavailable, ThaiMessage.signInKindUnavailable);
+    }
+    let identity: ProviderIdentity;
+    try {
+      identity = verifyProviderToken(body.providerToken, kind, trustedProviders);
+    } catch (error) {
+      if (error instanceof ProviderTokenError) throw providerTokenRefused();
+      throw error;
+    }
+    if (!namesVerifiedPerson(kind, body, identity)) throw providerTokenRefused();
+    const namedEmail = body.email !== undefined && body.email.trim() !== '' ? identity.email : undefined;
+    const account = namedEmail ? users.credentialsByEmail(namedEmail) : facebookAccount.get(identity.subject);
+    // A verified person without an account goes on to the sign-up steps.
+    if (!account) throw new ApiError(404, ErrorCode.socialAccountUnknown, ThaiMessage.socialAccountUnknown);
+    const { token } = sessions.issue(account.uuid);
+    return signedIn(account.uuid, token);
+  };
+
   app.post<{ Body: SignInBody }>('/user/signin', { schema: { body: signInBodySchema } }, async (request) => {
     const body = request.body;
     if (!('signupType' in body)) return envelope(signInWithToken(body.token));
@@ -76,8 +137,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: RouteContext): voi
       if (body.password === undefined || body.password === '') throw wrongCredentials();
       return envelope(await signInWithPassword(body, body.password));
     }
-    // Social kinds need each provider's token check, which this server does not do yet.
-    throw new ApiError(400, ErrorCode.signInKindUnavailable, ThaiMessage.signInKindUnavailable);
+    return envelope(signInWithProvider(body.signupType, body));
   });
 
   const presence = (online: boolean) => async (request: FastifyRequest) => {

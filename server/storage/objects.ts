@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Object-store folders, laid out like the bucket the app uploads to. */
@@ -20,6 +21,7 @@ export type FolderName = (typeof Folder)[keyof typeof Folder];
 
 // Chat pictures are uploaded private: never reachable through the public CDN stand-in.
 const PRIVATE_FOLDERS: readonly string[] = [Folder.chat];
+const PRIVATE_MARKERS = '.private';
 
 // One plain name with one picture extension: no separators, no dot segments, no hidden files.
 const FILE_NAME = /^[A-Za-z0-9_-]+\.(?:jpeg|jpg)$/;
@@ -52,18 +54,73 @@ export class ObjectStore {
   }
 
   /**
-   * Absolute path for a public object key ("images/<folders>/<name>.jpeg"), or
-   * null when the key is malformed or names a private folder.
+   * Absolute path for an object key ("images/<folders>/<name>.jpeg"), or null
+   * when the key is malformed.
    */
-  resolvePublicKey(key: string): string | null {
+  resolveObjectKey(key: string): string | null {
     const segments = key.split('/');
     if (segments.length < 3 || segments[0] !== 'images') return null;
     const fileName = segments[segments.length - 1];
     const folders = segments.slice(0, -1);
     if (!isSafeFileName(fileName) || !folders.every((s) => FOLDER_SEGMENT.test(s))) return null;
-    const folder = folders.join('/').toLowerCase();
-    if (PRIVATE_FOLDERS.some((p) => folder === p || folder.startsWith(`${p}/`))) return null;
     return this.contained(path.join(this.root, ...segments));
+  }
+
+  /**
+   * Absolute path for a public object key, or null when the key is malformed
+   * or names a private folder. Whether the object itself was stored private
+   * is asked separately (`isPrivate`).
+   */
+  resolvePublicKey(key: string): string | null {
+    const resolved = this.resolveObjectKey(key);
+    if (resolved === null) return null;
+    const folder = key.split('/').slice(0, -1).join('/').toLowerCase();
+    if (PRIVATE_FOLDERS.some((p) => folder === p || folder.startsWith(`${p}/`))) return null;
+    return resolved;
+  }
+
+  /**
+   * Stores an uploaded object under its resolved path. The bytes go to a
+   * temporary file first, so a reader never sees half a picture; a private
+   * object gets a marker beside the tree that keeps it off the public CDN.
+   */
+  async putObject(absolutePath: string, bytes: Buffer, access: 'private' | 'public-read'): Promise<void> {
+    const marker = this.privateMarkerOf(absolutePath);
+    if (marker === null || this.contained(absolutePath) !== absolutePath) throw new Error('object path outside the store');
+    await mkdir(path.dirname(absolutePath), { recursive: true });
+    const temporary = path.join(path.dirname(absolutePath), `.upload-${randomUUID()}.tmp`);
+    try {
+      await writeFile(temporary, bytes, { mode: 0o644 });
+      if (access === 'private') {
+        await mkdir(path.dirname(marker), { recursive: true });
+        await writeFile(marker, '');
+      }
+      await rename(temporary, absolutePath);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    // Overwriting a private object with a public one makes it public, as the store does.
+    if (access === 'public-read') await rm(marker, { force: true });
+  }
+
+  /** True when the object at this path was uploaded private. */
+  async isPrivate(absolutePath: string): Promise<boolean> {
+    const marker = this.privateMarkerOf(absolutePath);
+    if (marker === null) return true;
+    try {
+      await stat(marker);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // Markers live in a tree of their own: no object key can reach it (keys start with "images/").
+  private privateMarkerOf(absolutePath: string): string | null {
+    const relative = path.relative(this.root, absolutePath);
+    if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return null;
+    return path.join(this.root, PRIVATE_MARKERS, relative);
   }
 
   /** Opens a regular file for streaming, or null when there is none. */

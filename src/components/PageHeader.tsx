@@ -1,46 +1,104 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT, HEADER_HEIGHT, fontSize } from '../core/config/theme';
+import {
+  ACTIVE_OPACITY,
+  BACK_BUTTON_SIZE,
+  FONT,
+  HAIRLINE_COLOR,
+  HEADER_HEIGHT,
+  MAIN_BUTTON_COLOR,
+  fontSize,
+  scaleSize,
+} from '../core/config/theme';
+import { AppIcon } from './icons/AppIcon';
 import { Text } from './Text';
 
-export interface PageHeaderProps {
-  title: string;
-  /** Replaces going back one route. */
-  customOnBack?: () => void;
-  onBack?: () => void;
-  normalWeight?: boolean;
+/** What the header needs of a navigation handle. */
+export interface GoBackHandle {
+  goBack: () => void;
 }
 
-/** White header row with a back arrow and the page title. */
-export function PageHeader({ title, customOnBack, onBack, normalWeight = false }: PageHeaderProps) {
+export interface PageHeaderProps {
+  /** Its go-back is the back arrow's action unless `customOnBack` is given. */
+  navigation?: GoBackHandle;
+  title: string;
+  customOnBack?: () => void;
+  /** No safe-area spacer on top. */
+  withoutInsets?: boolean;
+  /** The spacer lets what is under it show. */
+  headerTransparent?: boolean;
+  topBackgroundColor?: string;
+  arrowColor?: string;
+  /** The title in the system font at 1.1 × the normal size. */
+  isNormalFont?: boolean;
+  customContainer?: StyleProp<ViewStyle>;
+  customTitleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const ARROW_HIT_SLOP = { left: 20, right: 20, top: 10, bottom: 10 };
+const SYSTEM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui' });
+
+/** A white row with a back arrow and the page title, under a safe-area spacer. */
+export function PageHeader({
+  navigation,
+  title,
+  customOnBack,
+  withoutInsets = false,
+  headerTransparent = false,
+  topBackgroundColor = 'white',
+  arrowColor = MAIN_BUTTON_COLOR,
+  isNormalFont = false,
+  customContainer,
+  customTitleStyle,
+  testID = 'page-header',
+}: PageHeaderProps) {
   const insets = useSafeAreaInsets();
+  const onBack = () => {
+    if (customOnBack) customOnBack();
+    else navigation?.goBack();
+  };
   return (
-    <View style={[styles.frame, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
+    <View testID={testID}>
+      {!withoutInsets && (
+        <View style={{ height: insets.top, backgroundColor: headerTransparent ? 'transparent' : topBackgroundColor }} />
+      )}
+      <View style={[styles.row, customContainer]}>
         <Pressable
-          testID="page-header-back"
+          testID={`${testID}-back`}
           accessibilityRole="button"
           accessibilityLabel="ย้อนกลับ"
-          onPress={customOnBack ?? onBack}
-          style={styles.back}
-          hitSlop={10}
+          hitSlop={ARROW_HIT_SLOP}
+          onPress={onBack}
+          style={({ pressed }) => pressed && styles.pressed}
         >
-          <Text style={styles.arrow}>‹</Text>
+          <AppIcon name="back" size={BACK_BUTTON_SIZE} color={arrowColor} />
         </Pressable>
-        <Text style={[styles.title, { fontFamily: normalWeight ? FONT.normal : FONT.bold }]} numberOfLines={1}>
+        <Text
+          testID={`${testID}-title`}
+          numberOfLines={1}
+          style={[styles.title, isNormalFont ? styles.systemTitle : styles.boldTitle, customTitleStyle]}
+        >
           {title}
         </Text>
-        <View style={styles.back} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'white' },
-  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 32, lineHeight: 34, color: '#333' },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSize.large, color: '#222' },
+  row: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(12),
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: HAIRLINE_COLOR,
+  },
+  pressed: { opacity: ACTIVE_OPACITY },
+  title: { flex: 1, marginLeft: scaleSize(10), color: '#222' },
+  boldTitle: { fontFamily: FONT.bold, fontSize: fontSize.vLarge },
+  systemTitle: { fontFamily: SYSTEM_FONT, fontSize: fontSize.normal * 1.1 },
 });

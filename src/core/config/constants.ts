@@ -23,6 +23,9 @@ export const CURRENT_VERSION_IOS = 6.9;
 export const ONE_SIGNAL_ID: string = settings.oneSignalId;
 export const PLAY_STORE_URL: string = settings.playStoreUrl;
 export const APP_STORE_URL: string = settings.appStoreUrl;
+export const GOOGLE_WEB_CLIENT_ID: string = settings.socialSignIn.googleWebClientId;
+export const APPLE_SERVICE_ID: string = settings.socialSignIn.appleServiceId;
+export const APPLE_REDIRECT_URI: string = settings.socialSignIn.appleRedirectUri;
 
 // ---- Limits and defaults -------------------------------------------------
 

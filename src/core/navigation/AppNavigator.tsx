@@ -41,7 +41,7 @@ export function screenOptions(route: RouteEntry): StackNavigationOptions {
         headerShown: true,
         headerTransparent: true,
         header: ({ navigation }) => (
-          <SignUpStepHeader percent={stepPercent(header.step)} onBack={() => navigation.goBack()} />
+          <SignUpStepHeader progessPercent={stepPercent(header.step)} onBack={() => navigation.goBack()} />
         ),
       };
     case 'title':
@@ -50,7 +50,7 @@ export function screenOptions(route: RouteEntry): StackNavigationOptions {
         headerShown: true,
         headerTransparent: false,
         header: ({ navigation }) => (
-          <PageHeader title={header.title} normalWeight={header.normalWeight} onBack={() => navigation.goBack()} />
+          <PageHeader navigation={navigation} title={header.title} isNormalFont={header.normalWeight} topBackgroundColor="white" />
         ),
       };
   }

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { SignUpStepHeader } from '../../pages/SignUp/SignUpStepHeader';
 import { renderNavigator } from '../../test/renderApp';
 import { IS_SHOW_REWARD } from '../config/constants';
 import { currentRouteNames, navigate, navigationRef, resetRoot } from './navigationRef';
@@ -175,7 +176,8 @@ describe('route table', () => {
   ])('%s shows the sign-up progress header at %i %%', async (name, percent) => {
     await renderNavigator();
     await resetTo(name);
-    expect(screen.getByTestId('sign-up-step-header').props.accessibilityValue).toEqual({ now: percent });
+    expect(screen.getByTestId('sign-up-step-header')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(SignUpStepHeader).props.progessPercent).toBe(percent);
   });
 
   it.each<[RouteName, string]>([

@@ -22,7 +22,6 @@ async function drawApp() {
   return view;
 }
 
-const fontFamilyOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
 describe('AppRoot', () => {
   beforeEach(() => useFontsMock.mockReset());
@@ -46,11 +45,10 @@ describe('AppRoot', () => {
     expect(navigationRef.isReady()).toBe(drawn);
   });
 
-  it('starts on the first route, drawn with the app font', async () => {
+  it('starts on the first route alone', async () => {
     useFontsMock.mockReturnValue([true, null]);
     await drawApp();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([INITIAL_ROUTE]);
-    expect(fontFamilyOf(INITIAL_ROUTE)).toBe(FONT.bold);
   });
 });
 

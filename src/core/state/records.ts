@@ -148,7 +148,8 @@ export interface SignUpFields {
   activities: ActivitySelection;
   signupType: SignupType;
   maritalStatus: string;
-  isHaveEmail: boolean;
+  /** Set by a social sign-in; Google and Apple leave it absent. */
+  isHaveEmail?: boolean;
   facebookId: string;
   profilePhoto?: PickedPhoto;
   profileCaption: string;

@@ -1,33 +1,50 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_HEIGHT, MAIN_BUTTON_COLOR } from '../../core/config/theme';
-import { Text } from '../../components/Text';
+import { ACTIVE_OPACITY, BACK_BUTTON_OFFSET, BACK_BUTTON_SIZE, HEADER_HEIGHT, scaleSize } from '../../core/config/theme';
+import { AppIcon } from '../../components/icons/AppIcon';
+import { ProgressBar } from './ProgressBar';
 
 export interface SignUpStepHeaderProps {
-  percent: number;
+  showProgress?: boolean;
+  showBackButton?: boolean;
+  /** Progress in percent (the last step reads 120 and draws a full bar). */
+  progessPercent: number;
   onBack?: () => void;
 }
 
-/** Sign-up progress: a back arrow over a bar filled to `percent`. */
-export function SignUpStepHeader({ percent, onBack }: SignUpStepHeaderProps) {
+const ARROW_HIT_SLOP = 30;
+
+/** The sign-up steps' header: a thin progress bar across the top and a back arrow under it. */
+export function SignUpStepHeader({ showProgress = true, showBackButton = true, progessPercent, onBack }: SignUpStepHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { paddingTop: insets.top }]} testID="sign-up-step-header" accessibilityValue={{ now: percent }}>
-      <Pressable testID="step-header-back" accessibilityRole="button" onPress={onBack} style={styles.back} hitSlop={10}>
-        <Text style={styles.arrow}>‹</Text>
-      </Pressable>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${Math.min(percent, 100)}%` }]} />
-      </View>
+    <View testID="sign-up-step-header" style={{ paddingTop: insets.top, minHeight: insets.top + HEADER_HEIGHT }}>
+      {showProgress && <ProgressBar percent={progessPercent} containerStyle={styles.bar} />}
+      {showBackButton && (
+        <Pressable
+          testID="step-header-back"
+          accessibilityRole="button"
+          accessibilityLabel="ย้อนกลับ"
+          hitSlop={ARROW_HIT_SLOP}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <AppIcon name="back" size={BACK_BUTTON_SIZE} color="white" />
+        </Pressable>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { width: 32 },
-  arrow: { fontSize: 32, lineHeight: 34, color: 'white' },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: MAIN_BUTTON_COLOR },
+  bar: { marginTop: BACK_BUTTON_OFFSET },
+  back: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    height: scaleSize(30),
+    marginLeft: '5%',
+    marginVertical: BACK_BUTTON_OFFSET,
+  },
+  pressed: { opacity: ACTIVE_OPACITY },
 });

@@ -1,4 +1,6 @@
+import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import * as MediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { PermissionAnswer, PermissionService } from './types';
@@ -11,6 +13,21 @@ function storagePermission(): Permission {
     ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
     : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
 }
+
+interface SystemPermissionAnswer {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+function answerOf({ granted, canAskAgain }: SystemPermissionAnswer): PermissionAnswer {
+  if (granted) return 'granted';
+  return canAskAgain ? 'denied' : 'never_ask_again';
+}
+
+// Photos only: asking for all media would show a prompt about videos and
+// music, which the app never reads. On Android 13 and later this is the only
+// grant that lets the album grid list photos; limited access counts as granted.
+const PHOTOS_ONLY: MediaLibrary.GranularPermission[] = ['photo'];
 
 export const permissionService: PermissionService = {
   async requestCameraAndStorage() {
@@ -32,5 +49,14 @@ export const permissionService: PermissionService = {
   async requestLocationWhenInUse() {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
+  },
+  async requestCamera() {
+    return answerOf(await ImagePicker.requestCameraPermissionsAsync());
+  },
+  async getPhotoLibrary() {
+    return answerOf(await MediaLibrary.getPermissionsAsync(false, PHOTOS_ONLY));
+  },
+  async requestPhotoLibrary() {
+    return answerOf(await MediaLibrary.requestPermissionsAsync(false, PHOTOS_ONLY));
   },
 };

@@ -12,4 +12,10 @@ export interface PermissionService {
   requestFineLocation(rationale: Rationale): Promise<PermissionAnswer>;
   /** iOS: location while the app is in use. Rejects only when the request itself fails. */
   requestLocationWhenInUse(): Promise<PermissionAnswer>;
+  /** The camera; the system prompt shows only while it is neither granted nor refused for good. */
+  requestCamera(): Promise<PermissionAnswer>;
+  /** Reading photos from the device's library, without asking; 'unavailable' where there is no library to read. */
+  getPhotoLibrary(): Promise<PermissionAnswer>;
+  /** Reading photos from the device's library (photos only), asked when not yet granted. */
+  requestPhotoLibrary(): Promise<PermissionAnswer>;
 }

@@ -1,0 +1,172 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Db } from '../db/schema';
+import { Folder, type ObjectStore } from '../storage/objects';
+import { abstractSvg, landscapeSvg } from './pictures';
+import { SeededRandom } from './random';
+
+// Demo posts for the public feed, with pictures drawn like the other demo
+// pictures, and one server notice for the popup after the scanning screen.
+
+const SEED = 20240715;
+const HOUR_MS = 60 * 60 * 1000;
+
+const POST_TEXTS = [
+  'วันนี้อากาศดีมาก ออกไปเดินเล่นริมแม่น้ำมา',
+  'ใครชอบกาแฟดริปบ้าง ร้านนี้หอมมาก',
+  'เสาร์นี้ว่าง มีใครอยากไปดูหนังด้วยกันไหม',
+  'ทำอาหารเองครั้งแรก ออกมาดีเกินคาด',
+  'คิดถึงทะเลจัง',
+  'วิ่งครบ 10 กิโลแล้ว ภูมิใจกับตัวเองนิดนึง',
+  'แมวที่บ้านนอนทั้งวันเลย อิจฉา',
+  'เพลงนี้ฟังวนทั้งวัน',
+  'ใครรู้จักร้านอาหารอีสานอร่อย ๆ แถวอารีย์บ้าง',
+  'ไปเที่ยวเชียงใหม่มา หนาวกำลังดี',
+  'ขอบคุณทุกคนที่เข้ามาทักนะ',
+  'งานเยอะแต่ก็ยังยิ้มได้',
+  '',
+];
+
+const COMMENT_TEXTS = ['น่ารักมาก', 'อยากไปด้วย!', 'ร้านอยู่ตรงไหนเหรอ', 'สวยจัง', 'เก่งมาก 👏', 'ไว้ไปด้วยกันนะ'];
+
+const FEED_TYPES = [
+  { type: '1:1', width: 950, height: 950 },
+  { type: '4:5', width: 760, height: 950 },
+  { type: '16:10', width: 950, height: 594 },
+] as const;
+
+/** The popup picture's object key; the popup route turns it into a CDN address. */
+export const DEMO_POPUP_IMAGE_KEY = 'images/popup/welcome.jpeg';
+
+function popupSvg(random: SeededRandom, width = 900, height = 1100): string {
+  const hue = random.int(300, 359);
+  const hearts = Array.from({ length: 14 }, () => {
+    const x = random.int(40, width - 40);
+    const y = random.int(40, height - 40);
+    const s = random.int(18, 60);
+    return `<path transform="translate(${x} ${y}) scale(${s / 30})" d="M0 10 C -25 -12 -12 -30 0 -16 C 12 -30 25 -12 0 10 Z" fill="white" fill-opacity="${(0.35 + random.next() * 0.5).toFixed(2)}"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#01BAFF"/>
+      <stop offset="1" stop-color="hsl(${hue}, 80%, 50%)"/>
+    </linearGradient>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#bg)"/>
+  <circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.28}" fill="white" fill-opacity="0.18"/>
+  ${hearts}
+</svg>`;
+}
+
+interface DemoPost {
+  uuid: string;
+  author: string;
+  createdTs: number;
+  text: string;
+  feedType: (typeof FEED_TYPES)[number];
+  imageNames: string[];
+  isUseS3: boolean;
+  likes: string[];
+  comments: { uuid: string; by: string; text: string; at: number }[];
+}
+
+const isEmpty = (db: Db, table: 'feeds' | 'popups'): boolean =>
+  db.prepare<[], { one: number }>(`SELECT 1 AS one FROM ${table} LIMIT 1`).get() === undefined;
+
+/**
+ * Adds demo posts (when there are none yet) by the people already in the
+ * database, and the demo notice (when there is no notice yet). Pictures are
+ * drawn before any row is written.
+ */
+export async function seedDemoFeed(
+  db: Db,
+  objects: ObjectStore,
+  options: { postCount?: number; now?: number } = {},
+): Promise<void> {
+  const now = options.now ?? Date.now();
+  const random = new SeededRandom(SEED);
+  const people = db
+    .prepare<[], { uuid: string }>('SELECT uuid FROM users WHERE removed_ts IS NULL ORDER BY created_ts, uuid')
+    .all()
+    .map((row) => row.uuid);
+  if (people.length === 0) return;
+
+  const posts: DemoPost[] = [];
+  if (isEmpty(db, 'feeds')) {
+    for (let i = 0; i < (options.postCount ?? 24); i += 1) {
+      const uuid = random.uuid();
+      const createdTs = now - (i + 1) * random.int(1, 5) * HOUR_MS - random.int(0, 59) * 60 * 1000;
+      const pictureCount = random.pick([0, 1, 1, 1, 2, 3, 4]);
+      posts.push({
+        uuid,
+        author: random.pick(people),
+        createdTs,
+        text: random.pick(POST_TEXTS),
+        feedType: random.pick(FEED_TYPES),
+        imageNames: Array.from({ length: pictureCount }, (_, index) => `${uuid}_feed_${index}_none.jpeg`),
+        isUseS3: random.chance(0.5),
+        likes: random.sample(people, random.int(0, 6)),
+        comments: Array.from({ length: random.int(0, 3) }, (_, c) => ({
+          uuid: random.uuid(),
+          by: random.pick(people),
+          text: random.pick(COMMENT_TEXTS),
+          at: createdTs + (c + 1) * 20 * 60 * 1000,
+        })),
+      });
+    }
+  }
+  const addPopup = isEmpty(db, 'popups');
+
+  await mkdir(path.join(objects.rootDir, Folder.feed), { recursive: true });
+  for (const post of posts) {
+    for (const name of post.imageNames) {
+      const { width, height } = post.feedType;
+      const svg = random.chance(0.5) ? landscapeSvg(random, width, height) : abstractSvg(random, Math.max(width, height));
+      await sharp(Buffer.from(svg))
+        .resize(width, height, { fit: 'cover' })
+        .jpeg({ quality: 75 })
+        .toFile(objects.pathOf(Folder.feed, name));
+    }
+  }
+  if (addPopup) {
+    const file = path.join(objects.rootDir, ...DEMO_POPUP_IMAGE_KEY.split('/'));
+    await mkdir(path.dirname(file), { recursive: true });
+    await sharp(Buffer.from(popupSvg(random))).jpeg({ quality: 75 }).toFile(file);
+  }
+
+  db.transaction(() => {
+    const insertPost = db.prepare(
+      `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text, image_feed_type, prefix, is_use_s3)
+       VALUES (@uuid, @author, @createdTs, @createdTs, @text, @feedType, '', @isUseS3)`,
+    );
+    const insertImage = db.prepare<[string, string, number, string]>(
+      'INSERT INTO feed_images (id, feed_uuid, position, image_name) VALUES (?, ?, ?, ?)',
+    );
+    const insertLike = db.prepare<[string, string, number]>(
+      'INSERT OR IGNORE INTO feed_likes (feed_uuid, user_uuid, created_ts) VALUES (?, ?, ?)',
+    );
+    const insertComment = db.prepare<[string, string, string, string, number]>(
+      'INSERT INTO feed_comments (uuid, feed_uuid, create_by, text, created_ts) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const post of posts) {
+      insertPost.run({
+        uuid: post.uuid,
+        author: post.author,
+        createdTs: post.createdTs,
+        text: post.text,
+        feedType: post.feedType.type,
+        isUseS3: post.isUseS3 ? 1 : 0,
+      });
+      post.imageNames.forEach((name, index) => insertImage.run(`${post.uuid}-${index}`, post.uuid, index, name));
+      for (const liker of post.likes) insertLike.run(post.uuid, liker, post.createdTs + HOUR_MS / 2);
+      for (const comment of post.comments) insertComment.run(comment.uuid, post.uuid, comment.by, comment.text, comment.at);
+    }
+    if (addPopup) {
+      db.prepare<[string, string, string, number]>(
+        'INSERT INTO popups (uuid, image_url, accept_button_text, created_ts) VALUES (?, ?, ?, ?)',
+      ).run(random.uuid(), DEMO_POPUP_IMAGE_KEY, 'รับทราบ', now);
+    }
+  })();
+}

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { AUDIENCE_CONDITION, audienceParams, installDistanceFunction, type AudienceFilter } from '../db/audience';
+import { ApiError, envelope, ErrorCode, ThaiMessage } from '../http/errors';
+import type { FilterData, MainSex, SubSexOption } from '../types';
+import type { RouteContext } from './context';
+
+// The device position, the people nearest to it (the swipe deck), and the
+// friend filter that picks them.
+
+const MAX_PAGE = 999;
+const DECIMAL = '^-?[0-9]{1,3}(\\.[0-9]{1,20})?([eE][-+]?[0-9]{1,3})?$';
+
+const coordsBodySchema = {
+  type: 'object',
+  required: ['latitude', 'longitude'],
+  properties: {
+    latitude: { type: 'number', minimum: -90, maximum: 90 },
+    longitude: { type: 'number', minimum: -180, maximum: 180 },
+  },
+} as const;
+
+const closestParamsSchema = {
+  type: 'object',
+  required: ['latitude', 'longitude', 'limit', 'skip'],
+  properties: {
+    latitude: { type: 'string', pattern: DECIMAL },
+    longitude: { type: 'string', pattern: DECIMAL },
+    limit: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    skip: { type: 'string', pattern: '^[0-9]{1,9}$' },
+  },
+} as const;
+
+interface ClosestParams {
+  latitude: string;
+  longitude: string;
+  limit: string;
+  skip: string;
+}
+
+interface FilterRow {
+  interested_sex: string;
+  sub_interested_sex: string;
+  start_age_range: number;
+  end_age_range: number;
+  start_location_range: number;
+  end_location_range: number;
+}
+
+function parseList<T>(text: string): T[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const badRequest = (): ApiError => new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
+
+export function registerNearbyRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db, sessions, users } = ctx;
+  installDistanceFunction(db);
+
+  const setCoords = db.prepare<[number, number, string]>(
+    'UPDATE users SET latitude = ?, longitude = ? WHERE uuid = ? AND removed_ts IS NULL',
+  );
+  const filterRow = db.prepare<[string], FilterRow>(
+    `SELECT interested_sex, sub_interested_sex, start_age_range, end_age_range, start_location_range,
+       end_location_range FROM users WHERE uuid = ? AND removed_ts IS NULL`,
+  );
+  // Nearest first; the uuid breaks ties so that pages do not overlap.
+  const closest = db.prepare<Record<string, unknown>, { uuid: string }>(
+    `SELECT u.uuid FROM users u
+     WHERE u.uuid <> @me AND u.removed_ts IS NULL AND u.is_banned = 0
+       AND NOT EXISTS (SELECT 1 FROM blocks b
+         WHERE (b.blocker_uuid = @me AND b.blocked_uuid = u.uuid) OR (b.blocker_uuid = u.uuid AND b.blocked_uuid = @me))
+       AND ${AUDIENCE_CONDITION}
+     ORDER BY distance_km(@latitude, @longitude, u.latitude, u.longitude), u.uuid
+     LIMIT @limit OFFSET @skip`,
+  );
+
+  const friendFilter = (userUuid: string): FilterData => {
+    const row = filterRow.get(userUuid);
+    if (!row) throw badRequest();
+    return {
+      interestedSex: parseList<MainSex>(row.interested_sex),
+      subInterestedSex: parseList<SubSexOption>(row.sub_interested_sex),
+      startAgeRange: row.start_age_range,
+      endAgeRange: row.end_age_range,
+      startLocationRange: row.start_location_range,
+      endLocationRange: row.end_location_range,
+    };
+  };
+
+  app.post<{ Body: { latitude: number; longitude: number } }>(
+    '/user/set-coords',
+    { schema: { body: coordsBodySchema } },
+    async (request) => {
+      const session = sessions.require(request);
+      setCoords.run(request.body.latitude, request.body.longitude, session.userUuid);
+      return envelope(null);
+    },
+  );
+
+  app.get<{ Params: ClosestParams }>(
+    '/user/user-closest/:latitude/:longitude/:limit/:skip',
+    { schema: { params: closestParamsSchema } },
+    async (request) => {
+      const session = sessions.require(request);
+      const latitude = Number(request.params.latitude);
+      const longitude = Number(request.params.longitude);
+      if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badRequest();
+      const limit = Math.min(Number(request.params.limit), MAX_PAGE);
+      const filter: AudienceFilter = friendFilter(session.userUuid);
+      const rows = closest.all({
+        me: session.userUuid,
+        latitude,
+        longitude,
+        limit,
+        skip: Number(request.params.skip),
+        ...audienceParams(filter),
+      });
+      return envelope(rows.map((row) => users.record(row.uuid)).filter((record) => record !== null));
+    },
+  );
+
+  app.get('/user/filter-data/friend', async (request) => {
+    const session = sessions.require(request);
+    return envelope(friendFilter(session.userUuid));
+  });
+}

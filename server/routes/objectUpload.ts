@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
+import { StoreError, verifyPostUpload } from '../storage/postUpload';
+import { STORE_UPLOAD_PATH, type StoreSettings } from '../storage/storeSettings';
+import type { RouteContext } from './context';
+
+// The local stand-in for the object store's POST-object upload: the app
+// posts its signed form to <address>/s3/<bucket>, as it would to the bucket
+// of the real store, and gets the same kind of answers.
+
+/** One picture plus its form fields; the policy caps the picture itself lower. */
+const MAX_BODY_BYTES = 6 * 1024 * 1024;
+
+function xmlText(value: string): string {
+  return value.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+}
+
+function sendStoreError(reply: FastifyReply, error: StoreError): FastifyReply {
+  const body =
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<Error><Code>${xmlText(error.code)}</Code><Message>${xmlText(error.message)}</Message>` +
+    `<RequestId>${xmlText(String(reply.request.id))}</RequestId></Error>`;
+  return reply.code(error.status).type('application/xml').send(body);
+}
+
+export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteContext, store: StoreSettings): void {
+  // Encapsulated, so this reader of multipart bodies serves this route only.
+  app.register(async (scope) => {
+    if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
+    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_request, body, done) =>
+      done(null, body),
+    );
+
+    scope.post<{ Params: { bucket: string } }>(
+      `${STORE_UPLOAD_PATH}/:bucket`,
+      { bodyLimit: MAX_BODY_BYTES },
+      async (request, reply) => {
+        try {
+          const boundary = boundaryOf(request.headers['content-type']);
+          if (boundary === null || !Buffer.isBuffer(request.body)) {
+            throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+          }
+          let parts;
+          try {
+            parts = parseMultipart(request.body, boundary);
+          } catch (error) {
+            if (error instanceof MultipartError) {
+              throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+            }
+            throw error;
+          }
+          const upload = verifyPostUpload(parts, request.params.bucket, store, new Date());
+          const target = ctx.objects.resolveObjectKey(upload.key);
+          if (target === null) throw new StoreError(400, 'InvalidArgument', 'this store takes keys images/<folder>/<name>.jpeg only');
+          await ctx.objects.putObject(target, upload.file, upload.acl);
+
+          const etag = `"${createHash('md5').update(upload.file).digest('hex')}"`;
+          const location = `${request.protocol}://${request.host}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;
+          reply.header('etag', etag).header('location', location);
+          if (upload.successStatus !== 201) return reply.code(upload.successStatus).send();
+          const body =
+            '<?xml version="1.0" encoding="UTF-8"?>\n' +
+            `<PostResponse><Location>${xmlText(location)}</Location><Bucket>${xmlText(store.bucket)}</Bucket>` +
+            `<Key>${xmlText(upload.key)}</Key><ETag>${xmlText(etag)}</ETag></PostResponse>`;
+          return reply.code(201).type('application/xml').send(body);
+        } catch (error) {
+          if (error instanceof StoreError) return sendStoreError(reply, error);
+          throw error;
+        }
+      },
+    );
+  });
+}

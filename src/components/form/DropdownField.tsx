@@ -1,0 +1,96 @@
+import { useMemo, useState } from 'react';
+import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { scaleSize } from '../../core/config/theme';
+import { TextField } from '../TextField';
+import { CaretDownGlyph } from './FormGlyphs';
+import { OptionPickerSheet } from './OptionPickerSheet';
+import type { DropdownOption, FieldIcon } from './types';
+
+export interface DropdownFieldProps {
+  label?: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  required?: boolean;
+  Icon?: FieldIcon;
+  iconColor?: string;
+  value?: string | number | null;
+  options?: readonly DropdownOption[];
+  /** Gets the picked entry's value. */
+  onChangeDropdownSelect?: (value: string) => void;
+  customTextStyle?: StyleProp<TextStyle>;
+  customTextInputStyle?: StyleProp<TextStyle>;
+  customTextInputContainer?: StyleProp<ViewStyle>;
+  /** Names the field: the opener is `${testID}-opener`, the picker `${testID}-picker`. */
+  testID?: string;
+}
+
+const labelOf = (option: DropdownOption) => (typeof option === 'string' ? option : option.label);
+const valueOf = (option: DropdownOption) => (typeof option === 'string' ? option : option.value);
+
+function DefaultIcon({ color }: { color?: string }) {
+  return <CaretDownGlyph size={scaleSize(12)} color={color} />;
+}
+
+/** A field whose value is picked from a list in a modal picker. */
+export function DropdownField({
+  label,
+  placeholder = 'กรุณาเลือก',
+  placeholderTextColor,
+  required,
+  Icon = DefaultIcon,
+  iconColor = 'white',
+  value,
+  options = [],
+  onChangeDropdownSelect,
+  customTextStyle,
+  customTextInputStyle,
+  customTextInputContainer,
+  testID = 'dropdown-field',
+}: DropdownFieldProps) {
+  const [isOpen, setOpen] = useState(false);
+  const current = value === null || value === undefined ? '' : String(value);
+  const chosenIndex = options.findIndex((option) => valueOf(option) === current);
+  const shown = chosenIndex === -1 ? current : labelOf(options[chosenIndex]);
+
+  const OpenerIcon = useMemo(() => {
+    function OpenerIcon() {
+      return <Icon color={iconColor} />;
+    }
+    return OpenerIcon;
+  }, [Icon, iconColor]);
+
+  return (
+    <View>
+      <Pressable testID={`${testID}-opener`} accessibilityRole="button" accessibilityLabel={label ?? placeholder} onPress={() => setOpen(true)}>
+        <View pointerEvents="none">
+          <TextField
+            testID={testID}
+            disabled
+            label={label}
+            required={required}
+            placeholder={placeholder}
+            placeholderTextColor={placeholderTextColor}
+            value={shown}
+            Icon={OpenerIcon}
+            customTextStyle={customTextStyle}
+            customTextInputStyle={customTextInputStyle}
+            customTextInputContainer={customTextInputContainer}
+          />
+        </View>
+      </Pressable>
+      <OptionPickerSheet
+        testID={`${testID}-picker`}
+        isVisible={isOpen}
+        title={placeholder}
+        labels={options.map(labelOf)}
+        initialIndex={chosenIndex}
+        onCancel={() => setOpen(false)}
+        onConfirm={(index) => {
+          setOpen(false);
+          onChangeDropdownSelect?.(valueOf(options[index]));
+        }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+
+import { BACKDROP_OPACITY } from '../../core/config/theme';
+import { noop } from '../../core/state/requests';
+import { useIgnoreBackKey } from './useBackKey';
+
+interface ZoomModalProps {
+  isVisible: boolean;
+  /** Names the modal; its backdrop is `${testID}-backdrop`. */
+  testID: string;
+  onBackdropPress: () => void;
+  /** The hide animation has ended. */
+  onModalHide?: () => void;
+  /** Lift the content above the keyboard (dialogs with a text field). */
+  avoidKeyboard?: boolean;
+  children: ReactNode;
+}
+
+// The native driver is not available to react-native-web's Animated.
+const useNativeDriver = Platform.OS !== 'web';
+// Under a translucent status bar the backdrop must span the whole screen, not
+// only the window below the bar; elsewhere the window size (the default) fits.
+const deviceHeight = Platform.OS === 'android' ? Dimensions.get('screen').height : null;
+
+/**
+ * The modal window of the alerts and dialogs: the whole window without
+ * margin, content zooming in and out, a black backdrop that vanishes at once
+ * on hiding, and a back key that does nothing while it is shown.
+ */
+export function ZoomModal({ isVisible, testID, onBackdropPress, onModalHide, avoidKeyboard, children }: ZoomModalProps) {
+  useIgnoreBackKey(isVisible);
+  return (
+    <ReactNativeModal
+      testID={testID}
+      isVisible={isVisible}
+      animationIn="zoomIn"
+      animationOut="zoomOut"
+      backdropOpacity={BACKDROP_OPACITY}
+      backdropTransitionOutTiming={0}
+      customBackdrop={
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={styles.backdrop}
+          onPress={onBackdropPress}
+          accessible={false}
+          focusable={false}
+        />
+      }
+      onBackButtonPress={noop}
+      onModalHide={onModalHide}
+      avoidKeyboard={avoidKeyboard}
+      useNativeDriver={useNativeDriver}
+      statusBarTranslucent
+      deviceHeight={deviceHeight}
+      style={styles.modal}
+    >
+      {children}
+    </ReactNativeModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Cards centre themselves (alignSelf): centring here would shrink the
+  // content box around them when the keyboard-avoiding wrapper is in use.
+  modal: { margin: 0, justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'black' },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { playDuration, type LottiePlayerProps } from './types';
+
+export * from './types';
+
+interface PlayRecord {
+  testID: string | undefined;
+  startFrame: number | undefined;
+  endFrame: number | undefined;
+}
+
+const plays: PlayRecord[] = [];
+
+/**
+ * A player that draws an empty box and keeps time: a play that does not loop
+ * ends after the animation's own duration (on Jest's clock).
+ */
+export function LottiePlayer({ source, ref, autoPlay = false, loop = false, speed = 1, style, onAnimationFinish, testID }: LottiePlayerProps) {
+  const latest = useRef({ onAnimationFinish, source, speed, loop, testID });
+  useEffect(() => {
+    latest.current = { onAnimationFinish, source, speed, loop, testID };
+  });
+  const run = useRef({ active: false, timer: null as ReturnType<typeof setTimeout> | null });
+
+  const handle = useRef({
+    finish(isCancelled: boolean) {
+      const state = run.current;
+      if (state.timer) clearTimeout(state.timer);
+      state.timer = null;
+      if (!state.active) return;
+      state.active = false;
+      latest.current.onAnimationFinish?.(isCancelled);
+    },
+    play(startFrame?: number, endFrame?: number) {
+      const state = run.current;
+      handle.current.finish(true);
+      const now = latest.current;
+      plays.push({ testID: now.testID, startFrame, endFrame });
+      if (now.loop) return;
+      state.active = true;
+      state.timer = setTimeout(() => handle.current.finish(false), playDuration(now.source, now.speed, startFrame, endFrame));
+    },
+    reset() {
+      handle.current.finish(true);
+    },
+  });
+
+  useImperativeHandle(ref, () => ({ play: (s, e) => handle.current.play(s, e), reset: () => handle.current.reset() }), []);
+
+  useEffect(() => {
+    const player = handle.current;
+    const state = run.current;
+    if (autoPlay) player.play();
+    return () => {
+      if (state.timer) clearTimeout(state.timer);
+      state.active = false;
+    };
+  }, [autoPlay]);
+
+  return <View style={style} testID={testID} pointerEvents="none" />;
+}
+
+export const lottieStandIn = {
+  /** Every play since the last reset, oldest first. */
+  plays: (testID?: string): PlayRecord[] => plays.filter((p) => testID === undefined || p.testID === testID),
+  reset(): void {
+    plays.length = 0;
+  },
+};

@@ -1,0 +1,2 @@
+export * from './types';
+export { DrawnMap as StaticMap } from './DrawnMap';
