@@ -19,7 +19,7 @@ const platformModules = {
   'expo-image-picker': 'src/core/platform/(camera|systemPhotoPicker|permissions)',
   'expo-media-library': 'src/core/platform/(photoAlbums|permissions)',
   'expo-media-library/legacy': 'src/core/platform/(photoAlbums|permissions)',
-  'expo-image-manipulator': 'src/core/platform/(imageProcessing|imageResize)',
+  'expo-image-manipulator': 'src/core/platform/imageProcessing',
   'lottie-react-native': 'src/core/platform/lottie',
   '@lottiefiles/dotlottie-react': 'src/core/platform/lottie',
   'expo-video': 'src/core/platform/video',

@@ -2,9 +2,14 @@ import type { ImageProcessor } from './types';
 
 export * from './types';
 
+const made = new Set<string>();
+
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    // A picture from another origin (the CDN) may only be drawn and read back
+    // when it is fetched with CORS; local blob: and data: pictures need nothing.
+    if (/^https?:/i.test(uri)) image.crossOrigin = 'anonymous';
     image.onload = () => resolve(image);
     image.onerror = () => reject(new Error('the picture could not be read'));
     image.src = uri;
@@ -13,7 +18,12 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality);
+    canvas.toBlob(
+      // A browser that cannot write JPEG falls back to PNG: that is a failure, not a picture.
+      (blob) => (blob && blob.type === 'image/jpeg' ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      'image/jpeg',
+      quality,
+    );
   });
 }
 
@@ -36,9 +46,12 @@ export const imageProcessor: ImageProcessor = {
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, source.originX, source.originY, source.width, source.height, 0, 0, width, height);
     const blob = await toJpeg(canvas, quality);
-    return { uri: URL.createObjectURL(blob), width, height };
+    const madeUri = URL.createObjectURL(blob);
+    made.add(madeUri);
+    return { uri: madeUri, width, height };
   },
   discard(uri) {
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    // Only addresses made here: a caller's own blob: address stays usable.
+    if (made.delete(uri)) URL.revokeObjectURL(uri);
   },
 };
