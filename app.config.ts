@@ -44,6 +44,18 @@ function socialAndMapPlugins(): NonNullable<ExpoConfig['plugins']> {
   return plugins;
 }
 
+/**
+ * The ad network's app ids. They are the build's own settings; the native
+ * projects of a phone build need both (the ad SDK refuses to start without
+ * them), so the plugin is added only when they are given.
+ */
+function adsPlugins(): NonNullable<ExpoConfig['plugins']> {
+  const androidAppId = env('ZARPI_ADMOB_ANDROID_APP_ID');
+  const iosAppId = env('ZARPI_ADMOB_IOS_APP_ID');
+  if (!androidAppId || !iosAppId) return [];
+  return [['react-native-google-mobile-ads', { androidAppId, iosAppId }]];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zarpi',
@@ -108,14 +120,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: process.env.ZARPI_PUSH_MODE === 'production' ? 'production' : 'development' }],
     'expo-asset',
     'expo-video',
-    [
-      'react-native-google-mobile-ads',
-      {
-        // The ad network's published sample app ids unless the build names real ones.
-        androidAppId: process.env.ZARPI_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: process.env.ZARPI_ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511',
-      },
-    ],
+    ...adsPlugins(),
     [
       'expo-tracking-transparency',
       { userTrackingPermission: 'Zarpi ใช้ข้อมูลนี้เพื่อแสดงโฆษณาที่ตรงกับความสนใจของคุณ' },
