@@ -1,4 +1,6 @@
 import { accessSync, constants } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -47,25 +49,44 @@ export async function launchBrowser(): Promise<Browser> {
 export interface E2EServer {
   server: ZarpiServer;
   baseUrl: string;
+  /** Stops the server and removes its picture folder. */
+  close(): Promise<void>;
 }
 
+/** The development server on the build's port, with its picture folder in a fresh temporary directory. */
 export async function startE2EServer(
-  dataDir: string,
   demo?: { password: string; userCount?: number },
   /** `devMode`: the test identity provider that the browser build's social sign-ins use. */
   options: { devMode?: boolean } = {},
 ): Promise<E2EServer> {
-  const server = await createZarpiServer({
-    dbPath: ':memory:',
-    objectsDir: path.join(dataDir, 'objects'),
-    staticDir: DIST,
-    demo,
-    devMode: options.devMode,
-    // The keys the served build was made with (scripts/test.sh), so its picture uploads verify.
-    objectStore: process.env.ZARPI_E2E_STORE_FILE ? readStoreSettings(process.env.ZARPI_E2E_STORE_FILE) : undefined,
-  });
-  const baseUrl = await server.listen(E2E_PORT, '127.0.0.1');
-  return { server, baseUrl };
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-'));
+  const removeDataDir = () => rm(dataDir, { recursive: true, force: true });
+  let server: ZarpiServer | undefined;
+  try {
+    server = await createZarpiServer({
+      dbPath: ':memory:',
+      objectsDir: path.join(dataDir, 'objects'),
+      staticDir: DIST,
+      demo,
+      devMode: options.devMode,
+      // The keys the served build was made with (scripts/test.sh), so its picture uploads verify.
+      objectStore: process.env.ZARPI_E2E_STORE_FILE ? readStoreSettings(process.env.ZARPI_E2E_STORE_FILE) : undefined,
+    });
+    const baseUrl = await server.listen(E2E_PORT, '127.0.0.1');
+    const started = server;
+    return {
+      server: started,
+      baseUrl,
+      async close() {
+        await started.close();
+        await removeDataDir();
+      },
+    };
+  } catch (error) {
+    await server?.close();
+    await removeDataDir();
+    throw error;
+  }
 }
 
 /** A phone-sized page that fails the test on any uncaught page error. */

@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, startE2EServer, type E2EServer } from './browser';
@@ -40,15 +37,13 @@ async function centreOf(page: Page, testId: string) {
 }
 
 describe('overlays in the browser build', () => {
-  let dir: string;
   let browser: Browser;
   let e2e: E2EServer;
   let page: Page;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-overlays-'));
-    e2e = await startE2EServer(dir);
+    e2e = await startE2EServer();
     browser = await launchBrowser();
     page = await openPhonePage(browser, pageErrors);
     await page.goto(e2e.baseUrl);
@@ -58,8 +53,7 @@ describe('overlays in the browser build', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await e2e?.server.close();
-    await rm(dir, { recursive: true, force: true });
+    await e2e?.close();
   });
 
   it('shows an alert above the screen; Escape leaves it, its button closes it after running onPress', async () => {

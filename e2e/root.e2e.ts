@@ -1,25 +1,19 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhonePage, startE2EServer, type E2EServer } from './browser';
 
 describe('the served browser build', () => {
-  let dir: string;
   let browser: Browser;
   let e2e: E2EServer;
 
   beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-'));
-    e2e = await startE2EServer(dir);
+    e2e = await startE2EServer();
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await e2e?.server.close();
-    await rm(dir, { recursive: true, force: true });
+    await e2e?.close();
   });
 
   it('loads, draws the root and reaches the server over the realtime connection', async () => {

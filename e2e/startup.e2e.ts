@@ -1,9 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_EMAIL } from '../server/demo/seed';
+import { BANGKOK, DEMO_EMAIL } from '../server/demo/seed';
 import { launchBrowser, startE2EServer, type E2EServer } from './browser';
 
 // The start-up road in the served browser build against the development
@@ -11,11 +8,9 @@ import { launchBrowser, startE2EServer, type E2EServer } from './browser';
 // person would use it.
 
 const PASSWORD = 'e2e-start-up-password';
-const BANGKOK = { latitude: 13.7563, longitude: 100.5018 };
 const SHORT = 15000;
 
 describe('the start-up road', () => {
-  let dir: string;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -40,8 +35,7 @@ describe('the start-up road', () => {
     }));
 
   beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-startup-'));
-    e2e = await startE2EServer(dir, { password: PASSWORD, userCount: 6 }, { devMode: true });
+    e2e = await startE2EServer({ password: PASSWORD, userCount: 6 }, { devMode: true });
     browser = await launchBrowser();
     context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -66,8 +60,7 @@ describe('the start-up road', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await e2e?.server.close();
-    await rm(dir, { recursive: true, force: true });
+    await e2e?.close();
   });
 
   afterEach(() => {

@@ -7,6 +7,7 @@ import { createDevIdentityProvider } from './auth/devIdentityProvider';
 import type { TrustedIssuer } from './auth/providerTokens';
 import { SessionStore } from './auth/sessions';
 import { AppSettings, type StartupSettings } from './db/appSettings';
+import { installDistanceFunction } from './db/audience';
 import { seedInterestCatalog } from './db/interest-catalog';
 import { openDatabase, type Db } from './db/schema';
 import { UserQueries } from './db/users';
@@ -97,6 +98,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   await mkdir(options.objectsDir, { recursive: true });
 
   const db = openDatabase(options.dbPath);
+  installDistanceFunction(db);
   seedInterestCatalog(db);
   const objects = new ObjectStore(options.objectsDir);
   let demo: DemoSummary | null = null;
@@ -183,7 +185,12 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       if (closed) return;
       closed = true;
       // Socket.IO first: its upgraded connections would keep the HTTP server open.
-      await realtime.close();
+      const realtimeClosed = realtime.close();
+      // Its close also ends the HTTP server, which only drops the keep-alive
+      // connections idle at that instant: one whose reply has just gone out
+      // would hold the close for the whole keep-alive timeout (72 s).
+      fastify.server.closeAllConnections();
+      await realtimeClosed;
       await fastify.close();
       db.close();
     },

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
-import { abstractSvg, landscapeSvg } from './pictures';
+import { abstractSvg, landscapeSvg, popupSvg } from './pictures';
 import { SeededRandom } from './random';
 
 // Demo posts for the public feed, with pictures drawn like the other demo
@@ -38,27 +38,6 @@ const FEED_TYPES = [
 
 /** The popup picture's object key; the popup route turns it into a CDN address. */
 export const DEMO_POPUP_IMAGE_KEY = 'images/popup/welcome.jpeg';
-
-function popupSvg(random: SeededRandom, width = 900, height = 1100): string {
-  const hue = random.int(300, 359);
-  const hearts = Array.from({ length: 14 }, () => {
-    const x = random.int(40, width - 40);
-    const y = random.int(40, height - 40);
-    const s = random.int(18, 60);
-    return `<path transform="translate(${x} ${y}) scale(${s / 30})" d="M0 10 C -25 -12 -12 -30 0 -16 C 12 -30 25 -12 0 10 Z" fill="white" fill-opacity="${(0.35 + random.next() * 0.5).toFixed(2)}"/>`;
-  }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-  <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#01BAFF"/>
-      <stop offset="1" stop-color="hsl(${hue}, 80%, 50%)"/>
-    </linearGradient>
-  </defs>
-  <rect width="${width}" height="${height}" fill="url(#bg)"/>
-  <circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.28}" fill="white" fill-opacity="0.18"/>
-  ${hearts}
-</svg>`;
-}
 
 interface DemoPost {
   uuid: string;

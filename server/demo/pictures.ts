@@ -79,3 +79,25 @@ export function landscapeSvg(random: SeededRandom, width = 600, height = 800): s
   <polygon points="${ridge(height * 0.75, 40)}" fill="${hsl(120 + random.int(-20, 20), 35, 25)}"/>
 </svg>`;
 }
+
+/** The server notice's picture: hearts over a blue-to-pink gradient. */
+export function popupSvg(random: SeededRandom, width = 900, height = 1100): string {
+  const hue = random.int(300, 359);
+  const hearts = Array.from({ length: 14 }, () => {
+    const x = random.int(40, width - 40);
+    const y = random.int(40, height - 40);
+    const s = random.int(18, 60);
+    return `<path transform="translate(${x} ${y}) scale(${s / 30})" d="M0 10 C -25 -12 -12 -30 0 -16 C 12 -30 25 -12 0 10 Z" fill="white" fill-opacity="${(0.35 + random.next() * 0.5).toFixed(2)}"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#01BAFF"/>
+      <stop offset="1" stop-color="${hsl(hue, 80, 50)}"/>
+    </linearGradient>
+  </defs>
+  <rect width="${width}" height="${height}" fill="url(#bg)"/>
+  <circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.28}" fill="white" fill-opacity="0.18"/>
+  ${hearts}
+</svg>`;
+}

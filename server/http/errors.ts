@@ -74,6 +74,8 @@ export const imageNotFound = (): ApiError =>
 
 export const notFound = (): ApiError => new ApiError(404, ErrorCode.notFound, ThaiMessage.notFound);
 
+export const badRequest = (): ApiError => new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
+
 export function envelope<T>(data: T, extra?: { additionalData?: unknown; message?: string }): ResponseEnvelope<T> {
   return { data, ...extra };
 }
@@ -81,7 +83,7 @@ export function envelope<T>(data: T, extra?: { additionalData?: unknown; message
 /** Maps Fastify's own failures (schema, body parsing) onto the app's error shape. */
 function fromFastifyError(error: FastifyError): ApiError | null {
   if (error instanceof ApiError) return error;
-  if (error.validation) return new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
+  if (error.validation) return badRequest();
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevIdentityProvider } from '../auth/devIdentityProvider';
 import { PROVIDER_KINDS, type ProviderKind } from '../auth/providerTokens';
-import { ApiError, envelope, ErrorCode, ThaiMessage } from '../http/errors';
+import { badRequest, envelope } from '../http/errors';
 
 // Development mode only: the browser build's stand-ins for the Facebook,
 // Google and Apple sign-ins ask here for an identity token of the identity
@@ -36,9 +36,7 @@ export function registerDevIdpRoutes(app: FastifyInstance, idp: DevIdentityProvi
   app.post<{ Body: TokenBody }>(DEV_IDP_TOKEN_PATH, { schema: { body: tokenBodySchema } }, async (request, reply) => {
     const { kind, ...identity } = request.body;
     // Google and Apple always name an e-mail address; Facebook may name an id instead.
-    if (kind !== 'facebook' && !identity.email) {
-      throw new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
-    }
+    if (kind !== 'facebook' && !identity.email) throw badRequest();
     reply.header('cache-control', 'no-store');
     return envelope(idp.issue(kind, identity));
   });

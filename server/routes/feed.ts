@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { AUDIENCE_CONDITION, audienceParams, installDistanceFunction } from '../db/audience';
+import { AUDIENCE_CONDITION, audienceParams } from '../db/audience';
 import { FeedQueries } from '../db/feeds';
 import { envelope } from '../http/errors';
 import type { SubSexOption } from '../types';
@@ -47,7 +47,6 @@ interface FilterFeedBody {
 
 export function registerFeedRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, users } = ctx;
-  installDistanceFunction(db);
   const feeds = new FeedQueries(db, users);
 
   // The public feed: posts meant for it, newest first, before the cursor, by

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { AUDIENCE_CONDITION, audienceParams, installDistanceFunction, type AudienceFilter } from '../db/audience';
-import { ApiError, envelope, ErrorCode, ThaiMessage } from '../http/errors';
+import { AUDIENCE_CONDITION, audienceParams, type AudienceFilter } from '../db/audience';
+import { badRequest, envelope } from '../http/errors';
 import type { FilterData, MainSex, SubSexOption } from '../types';
 import type { RouteContext } from './context';
 
@@ -55,11 +55,8 @@ function parseList<T>(text: string): T[] {
   }
 }
 
-const badRequest = (): ApiError => new ApiError(400, ErrorCode.badRequest, ThaiMessage.badRequest);
-
 export function registerNearbyRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, sessions, users } = ctx;
-  installDistanceFunction(db);
 
   const setCoords = db.prepare<[number, number, string]>(
     'UPDATE users SET latitude = ?, longitude = ? WHERE uuid = ? AND removed_ts IS NULL',

@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Platform, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Animated, Keyboard, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IS_HIDE_FEED, IS_SHOW_REWARD } from '../core/config/constants';
@@ -20,8 +20,11 @@ import {
 } from './tabBar/TabIcons';
 import { badgeText, bannerPlacementOf, tabWidthPercent, visibleTabs, type TabFlags, type TabRoute } from './tabBar/tabs';
 import { Text } from './Text';
+import { USE_NATIVE_DRIVER } from './platformDefaults';
 
 const BUILD_FLAGS: TabFlags = { isHideFeed: IS_HIDE_FEED, isShowReward: IS_SHOW_REWARD };
+const TABS = visibleTabs(BUILD_FLAGS);
+const TAB_WIDTH = `${tabWidthPercent(BUILD_FLAGS)}%` as const;
 
 const ICONS: Readonly<Record<TabRoute, TabIcon>> = {
   FindFriend: FindFriendTabIcon,
@@ -35,8 +38,6 @@ const ICONS: Readonly<Record<TabRoute, TabIcon>> = {
 /** ms after the bar may show again before it starts sliding up, and how long the slide takes. */
 const SLIDE_DELAY = 300;
 const SLIDE_DURATION = 800;
-// The native driver is not available to react-native-web's Animated.
-const useNativeDriver = Platform.OS !== 'web';
 
 export function TabBadge({ badge, testID }: { badge: number; testID?: string }) {
   const label = badgeText(badge);
@@ -115,14 +116,12 @@ function ShownBar() {
       toValue: 0,
       delay: SLIDE_DELAY,
       duration: SLIDE_DURATION,
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     slide.start();
     return () => slide.stop();
   }, [offset]);
 
-  const tabs = visibleTabs(BUILD_FLAGS);
-  const width = `${tabWidthPercent(BUILD_FLAGS)}%` as const;
   const placement = bannerPlacementOf(currentTab);
   const counts = { chatLength, notiLength };
 
@@ -137,14 +136,14 @@ function ShownBar() {
       {placement === null ? null : <AdBanner key={currentTab} name={placement} />}
       <View style={[styles.strip, { width: windowWidth, paddingBottom: insets.bottom }]}>
         <View style={styles.row}>
-          {tabs.map((tab) => (
+          {TABS.map((tab) => (
             <TabBarItem
               key={tab.route}
               focused={tab.route === currentTab}
               badge={tab.badge ? counts[tab.badge] : 0}
               onPress={() => press(tab.route)}
               Icon={ICONS[tab.route]}
-              width={width}
+              width={TAB_WIDTH}
               testID={`bottom-tab-${tab.route}`}
             />
           ))}

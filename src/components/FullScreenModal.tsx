@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReactNativeModal, { type ModalProps } from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACKGROUND_OPACITY, scaleSize } from '../core/config/theme';
 import { BackArrowButton } from './BackArrowButton';
 import { useBackKey } from './overlays/useBackKey';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from './platformDefaults';
 
 /** Settings of the modal facility that callers may pass through (animations, timings, backdrop). */
 type ModalPassThrough = Partial<
@@ -25,12 +26,6 @@ export interface FullScreenModalProps extends ModalPassThrough {
   customContainer?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
-
-// The native driver is not available to react-native-web's Animated.
-const useNativeDriver = Platform.OS !== 'web';
-// Under a translucent status bar the modal spans the whole screen, not only
-// the window below the bar.
-const deviceHeight = Platform.OS === 'android' ? Dimensions.get('screen').height : null;
 
 const ARROW_HIT_SLOP = { left: 20, right: 20, top: 20, bottom: 15 };
 
@@ -64,11 +59,11 @@ export function FullScreenModal({
     <ReactNativeModal
       animationIn="slideInUp"
       animationOut="slideOutDown"
-      useNativeDriver={useNativeDriver}
+      useNativeDriver={USE_NATIVE_DRIVER}
       hideModalContentWhileAnimating
       backdropTransitionOutTiming={0}
       statusBarTranslucent
-      deviceHeight={deviceHeight}
+      deviceHeight={MODAL_DEVICE_HEIGHT}
       {...modalProps}
       testID={testID}
       isVisible={isVisible}

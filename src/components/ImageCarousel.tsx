@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -7,20 +7,17 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PROFILE_HEIGHT, scaleSize } from '../core/config/theme';
 import type { ImageEntry } from '../core/state/requests';
-import { CloseButton } from './CloseButton';
 import { ColorFilterWrapper } from './ColorFilterWrapper';
+import { GalleryPages } from './overlays/GalleryPages';
+import { entryAddress, entryFilter, ownSource } from './overlays/imageEntry';
 import { PicturePlaceholder } from './overlays/PicturePlaceholder';
 import { useBackKey } from './overlays/useBackKey';
-import { ZoomableGallery } from './overlays/ZoomableGallery';
 import { Pagenavigation } from './Pagenavigation';
 
 export interface ImageCarouselProps {
@@ -54,21 +51,6 @@ export const GALLERY_RETURN_DELAY = 200;
 const SETTLE_DELAY = 150;
 const MAX_PICTURE_SIZE = scaleSize(400);
 
-function addressOf(entry: ImageEntry | undefined): string | null {
-  return entry && typeof entry.uri === 'string' && entry.uri !== '' ? entry.uri : null;
-}
-
-function ownSource(entry: ImageEntry): ImageSource | number | null {
-  const own: ImageSourcePropType | undefined = entry.props?.source;
-  if (typeof own === 'number') return own;
-  if (own && typeof own === 'object' && !Array.isArray(own)) return own as ImageSource;
-  return null;
-}
-
-function filterOf(entry: ImageEntry): string {
-  return typeof entry.filterType === 'string' && entry.filterType !== '' ? entry.filterType : 'none';
-}
-
 interface SlideProps {
   entry: ImageEntry;
   /** The picture's place among the entries (not among the looping copies). */
@@ -82,7 +64,7 @@ interface SlideProps {
 
 function Slide({ entry, index, width, height, prefixString, onTap, testID }: SlideProps) {
   const [loaded, setLoaded] = useState(false);
-  const address = addressOf(entry);
+  const address = entryAddress(entry);
   const source = address !== null ? { uri: address + prefixString } : ownSource(entry);
   return (
     <Pressable
@@ -94,7 +76,7 @@ function Slide({ entry, index, width, height, prefixString, onTap, testID }: Sli
       accessibilityRole={address === null ? 'image' : 'imagebutton'}
     >
       {loaded ? null : <PicturePlaceholder />}
-      <ColorFilterWrapper type={filterOf(entry)}>
+      <ColorFilterWrapper type={entryFilter(entry)}>
         {source === null ? null : (
           <Image
             source={source}
@@ -134,7 +116,6 @@ function ImageCarouselView({
   testID = 'image-carousel',
 }: ImageCarouselProps) {
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const entries = useMemo(
     () => (Array.isArray(givenEntries) ? givenEntries.filter((entry) => entry !== null && typeof entry === 'object') : []),
     [givenEntries],
@@ -259,7 +240,7 @@ function ImageCarouselView({
 
   const onTap = useCallback(
     (index: number) => {
-      if (addressOf(entries[index]) === null) return;
+      if (entryAddress(entries[index]) === null) return;
       if (withoutModal) {
         withOutModalOnOpenImageView?.(index)?.();
         return;
@@ -296,7 +277,7 @@ function ImageCarouselView({
   });
 
   const galleryEntries = useMemo(
-    () => entries.map((entry) => (addressOf(entry) !== null ? { ...entry, uri: `${entry.uri}${prefixString}` } : entry)),
+    () => entries.map((entry) => (entryAddress(entry) !== null ? { ...entry, uri: `${entry.uri}${prefixString}` } : entry)),
     [entries, prefixString],
   );
 
@@ -353,30 +334,14 @@ function ImageCarouselView({
           testID={`${testID}-gallery`}
         >
           {galleryOpen ? (
-            <GestureHandlerRootView style={[styles.gallery, { width: window.width, height: window.height }]}>
-              <ZoomableGallery
-                testID={`${testID}-gallery-pages`}
-                entries={galleryEntries}
-                initialIndex={Math.min(Math.max(galleryPage.current, 0), Math.max(count - 1, 0))}
-                width={window.width}
-                height={window.height}
-                onPageChange={onGalleryPage}
-                onSwipeRelease={closeGallery}
-              />
-              <CloseButton
-                testID={`${testID}-gallery-close`}
-                top={insets.top + scaleSize(10)}
-                right={scaleSize(10)}
-                size={scaleSize(28)}
-                onPress={closeGallery}
-              />
-              <Pagenavigation
-                length={count}
-                activeIndex={activeIndex}
-                containerStyle={[styles.galleryDots, { bottom: insets.bottom + scaleSize(24) }]}
-                testID={`${testID}-gallery-dots`}
-              />
-            </GestureHandlerRootView>
+            <GalleryPages
+              entries={galleryEntries}
+              initialIndex={Math.min(Math.max(galleryPage.current, 0), Math.max(count - 1, 0))}
+              onPageChange={onGalleryPage}
+              onClose={closeGallery}
+              pagesTestID={`${testID}-gallery-pages`}
+              testID={`${testID}-gallery`}
+            />
           ) : null}
         </Modal>
       )}
@@ -390,6 +355,4 @@ export const ImageCarousel = memo(ImageCarouselView);
 const styles = StyleSheet.create({
   slide: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   dotsOverSlides: { position: 'absolute', left: 0, bottom: scaleSize(10) },
-  gallery: { backgroundColor: 'black' },
-  galleryDots: { position: 'absolute', left: 0 },
 });

@@ -39,27 +39,55 @@ export interface MainButtonProps {
 
 const PRESSED_OPACITY = ACTIVE_OPACITY - 0.3;
 
-/** The app's main button: a pink gradient with a soft shadow, or a flat grey box while disabled. */
-export function MainButton({
+interface ShadowGradientButtonProps extends Omit<MainButtonProps, 'disabled'> {
+  colors: readonly [string, string, ...string[]];
+  /** Where the gradient ends; it starts at the top left. */
+  end: { x: number; y: number };
+  shadowStyle: StyleProp<ViewStyle>;
+}
+
+/** A round-ended gradient box with a shadow under it: the enabled look of the main and sign-in buttons. */
+export function ShadowGradientButton({
   text,
   onPress,
-  disabled = false,
   Icon,
   width = '100%',
   height,
   containerStyle,
   customTextStyle,
-  testID = 'main-button',
-}: MainButtonProps) {
+  testID,
+  colors,
+  end,
+  shadowStyle,
+}: ShadowGradientButtonProps) {
   const size = { width, height };
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={PRESSED_OPACITY}
+      onPress={onPress}
+      style={[styles.shadow, shadowStyle, size]}
+    >
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={end} style={[styles.box, size, containerStyle]}>
+        <Text style={[styles.label, customTextStyle]}>{text}</Text>
+        {Icon && <Icon />}
+      </LinearGradient>
+    </TouchableOpacity>
+  );
+}
+
+/** The app's main button: a pink gradient with a soft shadow, or a flat grey box while disabled. */
+export function MainButton({ disabled = false, testID = 'main-button', ...props }: MainButtonProps) {
   if (disabled) {
+    const { text, Icon, width = '100%', height, containerStyle, customTextStyle } = props;
     return (
       <View
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: true }}
         pointerEvents="none"
-        style={[styles.box, styles.disabledBox, size, containerStyle]}
+        style={[styles.box, styles.disabledBox, { width, height }, containerStyle]}
       >
         <Text style={[styles.label, customTextStyle, styles.disabledLabel]}>{text}</Text>
         {Icon && <Icon />}
@@ -67,25 +95,17 @@ export function MainButton({
     );
   }
   return (
-    <TouchableOpacity
+    <ShadowGradientButton
+      {...props}
       testID={testID}
-      accessibilityRole="button"
-      activeOpacity={PRESSED_OPACITY}
-      onPress={onPress}
-      style={[styles.shadow, size]}
-    >
-      <LinearGradient
-        colors={MAIN_BUTTON_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.box, size, containerStyle]}
-      >
-        <Text style={[styles.label, customTextStyle]}>{text}</Text>
-        {Icon && <Icon />}
-      </LinearGradient>
-    </TouchableOpacity>
+      colors={MAIN_BUTTON_GRADIENT}
+      end={HORIZONTAL}
+      shadowStyle={styles.mainShadow}
+    />
   );
 }
+
+const HORIZONTAL = { x: 1, y: 0 };
 
 const styles = StyleSheet.create({
   box: {
@@ -96,11 +116,9 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(13),
     paddingHorizontal: scaleSize(16),
   },
-  shadow: {
-    borderRadius: vBORDER_RADIUS,
-    // MAIN_BUTTON_COLOR at 0.7 opacity, 5 down, blur radius 4.
-    boxShadow: `0px 5px 4px ${MAIN_BUTTON_COLOR}B3`,
-  },
+  shadow: { borderRadius: vBORDER_RADIUS },
+  // MAIN_BUTTON_COLOR at 0.7 opacity, 5 down, blur radius 4.
+  mainShadow: { boxShadow: `0px 5px 4px ${MAIN_BUTTON_COLOR}B3` },
   disabledBox: { backgroundColor: DISABLED_COLOR },
   label: { color: 'white', fontSize: fontSize.vLarge, textAlign: 'center' },
   disabledLabel: { color: DISABLED_TEXT_COLOR },

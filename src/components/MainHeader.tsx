@@ -27,6 +27,19 @@ export interface MainHeaderProps {
 }
 
 const LOGO_HEIGHT = scaleSize(65);
+const LOGO_STYLE = { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_WITH_NAME_RATIO };
+
+/** The logo with the app's name, as the tab headers show it. */
+export function HeaderLogo({ white }: { white: boolean }) {
+  return (
+    <Image
+      source={white ? LOGO_WITH_NAME_WHITE_IMAGE : LOGO_WITH_NAME_IMAGE}
+      style={LOGO_STYLE}
+      contentFit="contain"
+      accessibilityLabel="Zarpi"
+    />
+  );
+}
 
 /** The header of the tab screens: the logo on the left, the profile menu on the right. */
 export function MainHeader({
@@ -43,13 +56,8 @@ export function MainHeader({
   return (
     <View testID={testID} style={[styles.row, { width }, customContainer]}>
       {!withoutBackgrund && <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" />}
-      <Image
-        // The white name reads on the background picture, the pink one on a plain light header.
-        source={withoutBackgrund ? LOGO_WITH_NAME_IMAGE : LOGO_WITH_NAME_WHITE_IMAGE}
-        style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_WITH_NAME_RATIO }}
-        contentFit="contain"
-        accessibilityLabel="Zarpi"
-      />
+      {/* The white name reads on the background picture, the pink one on a plain light header. */}
+      <HeaderLogo white={!withoutBackgrund} />
       <ProfileMenu source={source} onOpenProfile={onOpenProfile} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   scaleSize,
 } from '../core/config/theme';
 import { AppIcon } from './icons/AppIcon';
+import { SYSTEM_FONT } from './platformDefaults';
 import { Text } from './Text';
 
 /** What the header needs of a navigation handle. */
@@ -38,7 +39,6 @@ export interface PageHeaderProps {
 }
 
 const ARROW_HIT_SLOP = { left: 20, right: 20, top: 10, bottom: 10 };
-const SYSTEM_FONT = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui' });
 
 /** A white row with a back arrow and the page title, under a safe-area spacer. */
 export function PageHeader({

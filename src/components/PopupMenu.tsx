@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -15,6 +14,7 @@ import ReactNativeModal from 'react-native-modal';
 import { ACCENT_COLOR, ACTIVE_OPACITY, HAIRLINE_COLOR, MENU_ICON_COLOR, fontSize, scaleSize } from '../core/config/theme';
 import { AppIcon } from './icons/AppIcon';
 import { Text } from './Text';
+import { USE_NATIVE_DRIVER } from './platformDefaults';
 
 /** One item of a popup menu. */
 export interface PopupMenuEntry {
@@ -47,7 +47,6 @@ export const POPUP_MENU_ACTION_DELAY = 380;
 const ITEM_HEIGHT = scaleSize(35);
 const DEFAULT_WIDTH = scaleSize(170);
 const EDGE = scaleSize(8);
-const useNativeDriver = Platform.OS !== 'web';
 
 interface Anchor {
   x: number;
@@ -132,7 +131,7 @@ export function PopupMenu({
         backdropTransitionOutTiming={0}
         onBackdropPress={() => setOpen(false)}
         onBackButtonPress={() => setOpen(false)}
-        useNativeDriver={useNativeDriver}
+        useNativeDriver={USE_NATIVE_DRIVER}
         statusBarTranslucent
         style={styles.modal}
       >

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ACCENT_COLOR, ACTIVE_OPACITY, SELF_PROFILE_IMAGE_SIZE, scaleSize } from '../core/config/theme';
 import { navigate } from '../core/navigation/navigationRef';
 import { AppIcon } from './icons/AppIcon';
 import { SettingIcon } from './SettingIcon';
 import { UserAvatar } from './UserAvatar';
+import { USE_NATIVE_DRIVER } from './platformDefaults';
 
 export interface ProfileMenuProps {
   /** The own picture: a record whose `uri` is its address. */
@@ -22,7 +23,9 @@ const GAP = scaleSize(5);
 const ANIMATION_MS = 400;
 /** ms: the row gives way to the lone avatar before the slide has quite ended. */
 export const PROFILE_MENU_CLOSE_DELAY = 350;
-const useNativeDriver = Platform.OS !== 'web';
+
+const slide = (value: Animated.Value, toValue: number) =>
+  Animated.timing(value, { toValue, duration: ANIMATION_MS, useNativeDriver: USE_NATIVE_DRIVER });
 
 /**
  * The collapsible row of the header: settings, the own avatar and a close
@@ -44,9 +47,6 @@ export function ProfileMenu({ source, onOpenProfile, testID = 'profile-menu' }: 
     animation.start();
   }, []);
 
-  const slide = (value: Animated.Value, toValue: number) =>
-    Animated.timing(value, { toValue, duration: ANIMATION_MS, useNativeDriver });
-
   useEffect(() => {
     if (!isOpen) return;
     settingsX.setValue(2 * S);
@@ -55,9 +55,9 @@ export function ProfileMenu({ source, onOpenProfile, testID = 'profile-menu' }: 
     closeOpacity.setValue(0);
     play(
       Animated.parallel([
-        Animated.timing(settingsX, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
-        Animated.timing(avatarX, { toValue: 0, duration: ANIMATION_MS, useNativeDriver }),
-        Animated.timing(closeOpacity, { toValue: 1, duration: ANIMATION_MS, useNativeDriver }),
+        slide(settingsX, 0),
+        slide(avatarX, 0),
+        slide(closeOpacity, 1),
       ]),
     );
   }, [isOpen, settingsX, settingsOpacity, avatarX, closeOpacity, play]);

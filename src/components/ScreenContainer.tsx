@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_HEIGHT, scaleSize } from '../core/config/theme';
+import { HEADER_HEIGHT } from '../core/config/theme';
 import { navigate } from '../core/navigation/navigationRef';
 import { generalAtoms } from '../core/state/atoms';
 import { getUserImage, withImagePrefix } from '../core/utils/imageAddress';
-import { BACKGROUND_IMAGE, LOGO_WITH_NAME_RATIO, LOGO_WITH_NAME_WHITE_IMAGE } from '../images/uiImages';
+import { BACKGROUND_IMAGE } from '../images/uiImages';
+import { HeaderLogo } from './MainHeader';
 import { ProfileMenu } from './ProfileMenu';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 import { useThrottled } from './useThrottled';
@@ -45,7 +46,6 @@ export interface ScreenContainerProps extends Omit<ScrollViewProps, 'contentCont
 }
 
 const SCROLL_REPORT_MS = 200;
-const LOGO_HEIGHT = scaleSize(65);
 
 /**
  * The body of a form-like screen: background picture, safe area, a scroll
@@ -126,12 +126,7 @@ function ProfileHeaderRow() {
   };
   return (
     <View style={[styles.profileHeader, { width: width * 0.9 }]} testID="screen-container-profile-header">
-      <Image
-        source={LOGO_WITH_NAME_WHITE_IMAGE}
-        style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_WITH_NAME_RATIO }}
-        contentFit="contain"
-        accessibilityLabel="Zarpi"
-      />
+      <HeaderLogo white />
       <ProfileMenu source={source} onOpenProfile={() => navigate('SingleProfile', { userUuid: userData.uuid })} />
     </View>
   );

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, TouchableOpacity } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACTIVE_OPACITY, BOTTOM_HEIGHT, SCROLL_TOP_BUTTON_COLOR, scaleSize } from '../core/config/theme';
 import { AppIcon, type AppIconName } from './icons/AppIcon';
+import { USE_NATIVE_DRIVER } from './platformDefaults';
 
 export interface ScrollTopButtonProps {
   onPress?: () => void;
@@ -38,7 +39,7 @@ export function ScrollTopButton({
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: Platform.OS !== 'web' });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER });
     fade.start();
     return () => fade.stop();
   }, [opacity]);

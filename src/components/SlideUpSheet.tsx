@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { SHEET_DURATION, scaleSize } from '../core/config/theme';
 import { useBackKey } from './overlays/useBackKey';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from './platformDefaults';
 
 export interface SlideUpSheetProps {
   isVisible: boolean;
@@ -23,9 +24,7 @@ export interface SlideUpSheetProps {
 }
 
 // The native driver is not available to react-native-web's Animated.
-const useNativeDriver = Platform.OS !== 'web';
 // Under a translucent status bar the backdrop must span the whole screen.
-const deviceHeight = Platform.OS === 'android' ? Dimensions.get('screen').height : null;
 // Lighter than behind the dialogs: the page stays readable above a sheet.
 const SHEET_BACKDROP_OPACITY = 0.5;
 
@@ -60,10 +59,10 @@ export function SlideUpSheet({
       customBackdrop={<Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} />}
       onBackButtonPress={onClose}
       onModalHide={onModalHide}
-      useNativeDriver={useNativeDriver}
+      useNativeDriver={USE_NATIVE_DRIVER}
       hideModalContentWhileAnimating={false}
       statusBarTranslucent
-      deviceHeight={deviceHeight}
+      deviceHeight={MODAL_DEVICE_HEIGHT}
       style={styles.modal}
     >
       <View testID={`${testID}-body`} style={[styles.sheet, { height }, sheetStyle]}>

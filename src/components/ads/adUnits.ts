@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { IS_PRODUCTION_ADS } from '../../core/config/constants';
 import { settings } from '../../core/config/settings';
-import { adsService } from '../../core/platform/ads';
+import { adsService, type TestUnitIds } from '../../core/platform/ads';
 
 export type AdNetwork = 'admob' | 'unity';
 export type AdPlatform = 'android' | 'ios';
@@ -63,7 +63,7 @@ export interface AdUnitQuery {
   isProduction?: boolean;
   platform?: string;
   /** The ad network's test units (the running platform's by default). */
-  testUnits?: { adaptiveBanner: string; banner: string; interstitial: string };
+  testUnits?: TestUnitIds;
 }
 
 function isAdPlatform(platform: string): platform is AdPlatform {

@@ -1,14 +1,13 @@
-import { useMemo, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
 import { WheelPicker } from '../../core/platform/wheelPicker';
 import { SlideUpSheet } from '../SlideUpSheet';
 import { Text } from '../Text';
-import { TextField } from '../TextField';
 import { partsFromValue, thaiDateText, turnWheel, wheelIndices, wheelOptions, type DateParts, type WheelName } from './dateWheels';
-import { CaretDownGlyph } from './FormGlyphs';
+import { PickerOpener } from './PickerOpener';
 import type { FieldIcon } from './types';
 
 export interface DatePickerFieldProps {
@@ -38,18 +37,14 @@ const ROW_HEIGHT = scaleSize(45);
 
 const WHEELS: readonly WheelName[] = ['day', 'month', 'year'];
 
-function DefaultIcon({ color }: { color?: string }) {
-  return <CaretDownGlyph size={scaleSize(12)} color={color} />;
-}
-
 /** A date picked on three wheels (day, Thai month, Buddhist-era year) in a bottom sheet. */
 export function DatePickerField({
   label,
   placeholder = 'โปรดเลือกวันเกิดของคุณ',
   placeholderTextColor,
   required,
-  Icon = DefaultIcon,
-  iconColor = 'white',
+  Icon,
+  iconColor,
   value,
   onChangeDate,
   customTextStyle,
@@ -67,13 +62,6 @@ export function DatePickerField({
     setPartsState(next);
   };
   const [options, setOptions] = useState(wheelOptions);
-
-  const OpenerIcon = useMemo(() => {
-    function OpenerIcon() {
-      return <Icon color={iconColor} />;
-    }
-    return OpenerIcon;
-  }, [Icon, iconColor]);
 
   const open = () => {
     // The wheels start from the value as it is now (it may have arrived after the field first showed).
@@ -95,23 +83,20 @@ export function DatePickerField({
 
   return (
     <View>
-      <Pressable testID={`${testID}-opener`} accessibilityRole="button" accessibilityLabel={label ?? placeholder} onPress={open}>
-        <View pointerEvents="none">
-          <TextField
-            testID={testID}
-            disabled
-            label={label}
-            required={required}
-            placeholder={placeholder}
-            placeholderTextColor={placeholderTextColor}
-            value={thaiDateText(value)}
-            Icon={OpenerIcon}
-            customTextStyle={customTextStyle}
-            customTextInputStyle={customTextInputStyle}
-            customTextInputContainer={customTextInputContainer}
-          />
-        </View>
-      </Pressable>
+      <PickerOpener
+        testID={testID}
+        label={label}
+        required={required}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        Icon={Icon}
+        iconColor={iconColor}
+        shown={thaiDateText(value)}
+        onPress={open}
+        customTextStyle={customTextStyle}
+        customTextInputStyle={customTextInputStyle}
+        customTextInputContainer={customTextInputContainer}
+      />
       <SlideUpSheet
         testID={`${testID}-sheet`}
         isVisible={isOpen}

@@ -1,10 +1,8 @@
-import { useMemo, useState } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scaleSize } from '../../core/config/theme';
-import { TextField } from '../TextField';
-import { CaretDownGlyph } from './FormGlyphs';
 import { OptionPickerSheet } from './OptionPickerSheet';
+import { PickerOpener } from './PickerOpener';
 import type { DropdownOption, FieldIcon } from './types';
 
 export interface DropdownFieldProps {
@@ -28,18 +26,14 @@ export interface DropdownFieldProps {
 const labelOf = (option: DropdownOption) => (typeof option === 'string' ? option : option.label);
 const valueOf = (option: DropdownOption) => (typeof option === 'string' ? option : option.value);
 
-function DefaultIcon({ color }: { color?: string }) {
-  return <CaretDownGlyph size={scaleSize(12)} color={color} />;
-}
-
 /** A field whose value is picked from a list in a modal picker. */
 export function DropdownField({
   label,
   placeholder = 'กรุณาเลือก',
   placeholderTextColor,
   required,
-  Icon = DefaultIcon,
-  iconColor = 'white',
+  Icon,
+  iconColor,
   value,
   options = [],
   onChangeDropdownSelect,
@@ -53,32 +47,22 @@ export function DropdownField({
   const chosenIndex = options.findIndex((option) => valueOf(option) === current);
   const shown = chosenIndex === -1 ? current : labelOf(options[chosenIndex]);
 
-  const OpenerIcon = useMemo(() => {
-    function OpenerIcon() {
-      return <Icon color={iconColor} />;
-    }
-    return OpenerIcon;
-  }, [Icon, iconColor]);
-
   return (
     <View>
-      <Pressable testID={`${testID}-opener`} accessibilityRole="button" accessibilityLabel={label ?? placeholder} onPress={() => setOpen(true)}>
-        <View pointerEvents="none">
-          <TextField
-            testID={testID}
-            disabled
-            label={label}
-            required={required}
-            placeholder={placeholder}
-            placeholderTextColor={placeholderTextColor}
-            value={shown}
-            Icon={OpenerIcon}
-            customTextStyle={customTextStyle}
-            customTextInputStyle={customTextInputStyle}
-            customTextInputContainer={customTextInputContainer}
-          />
-        </View>
-      </Pressable>
+      <PickerOpener
+        testID={testID}
+        label={label}
+        required={required}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        Icon={Icon}
+        iconColor={iconColor}
+        shown={shown}
+        onPress={() => setOpen(true)}
+        customTextStyle={customTextStyle}
+        customTextInputStyle={customTextInputStyle}
+        customTextInputContainer={customTextInputContainer}
+      />
       <OptionPickerSheet
         testID={`${testID}-picker`}
         isVisible={isOpen}

@@ -1,10 +1,8 @@
 // The three wheels of the date field: day texts, Thai month names and
 // Buddhist-era years. A turn that would name a day past the end of its month
 // lands on the month's last day instead.
-import { dayOptions, monthOptions, yearOptions } from '../../core/utils/dates';
+import { BUDDHIST_ERA_OFFSET, dayOptions, monthOptions, yearOptions } from '../../core/utils/dates';
 import { isEmpty } from '../../core/utils/validators';
-
-const BUDDHIST_ERA_OFFSET = 543;
 
 export type WheelName = 'day' | 'month' | 'year';
 

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DANGET_COLOR, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import type { AlertRequest } from '../../core/state/requests';
+import { SYSTEM_FONT } from '../platformDefaults';
 import { Text } from '../Text';
 import { cardStyles } from './cardStyles';
 import { plainText } from './plainText';
@@ -40,12 +41,11 @@ export function WarningAlertWithIcon({ warningType = 'warningAlertWithIcon' }: W
 
 const headerSize = 1.05 * fontSize.normal;
 
-// This alert speaks in the platform's own font rather than the app's.
-const systemFont = Platform.select({ ios: 'System', android: 'sans-serif', default: 'system-ui, sans-serif' });
 
 const styles = StyleSheet.create({
   card: { width: '90%' },
-  system: { fontFamily: systemFont },
+  // This alert speaks in the platform's own font rather than the app's.
+  system: { fontFamily: SYSTEM_FONT },
   headerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   header: { color: DANGET_COLOR, fontSize: headerSize, fontWeight: 'bold', textAlign: 'center' },
   subHeader: {

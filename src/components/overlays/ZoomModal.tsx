@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY } from '../../core/config/theme';
 import { noop } from '../../core/state/requests';
 import { useIgnoreBackKey } from './useBackKey';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../platformDefaults';
 
 interface ZoomModalProps {
   isVisible: boolean;
@@ -18,11 +19,6 @@ interface ZoomModalProps {
   children: ReactNode;
 }
 
-// The native driver is not available to react-native-web's Animated.
-const useNativeDriver = Platform.OS !== 'web';
-// Under a translucent status bar the backdrop must span the whole screen, not
-// only the window below the bar; elsewhere the window size (the default) fits.
-const deviceHeight = Platform.OS === 'android' ? Dimensions.get('screen').height : null;
 
 /**
  * The modal window of the alerts and dialogs: the whole window without
@@ -51,9 +47,9 @@ export function ZoomModal({ isVisible, testID, onBackdropPress, onModalHide, avo
       onBackButtonPress={noop}
       onModalHide={onModalHide}
       avoidKeyboard={avoidKeyboard}
-      useNativeDriver={useNativeDriver}
+      useNativeDriver={USE_NATIVE_DRIVER}
       statusBarTranslucent
-      deviceHeight={deviceHeight}
+      deviceHeight={MODAL_DEVICE_HEIGHT}
       style={styles.modal}
     >
       {children}

@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ImageEntry } from '../../core/state/requests';
 import { ColorFilterWrapper } from '../ColorFilterWrapper';
+import { entryAddress, entryFilter, ownSource } from './imageEntry';
 import { PicturePlaceholder } from './PicturePlaceholder';
 
 const MAX_SCALE = 4;
@@ -29,11 +30,8 @@ interface ZoomablePictureProps {
 }
 
 function sourceOf(entry: ImageEntry): ImageSource | number | null {
-  if (typeof entry.uri === 'string' && entry.uri !== '') return { uri: entry.uri };
-  const own = entry.props?.source;
-  if (typeof own === 'number') return own;
-  if (own && typeof own === 'object' && !Array.isArray(own)) return own as ImageSource;
-  return null;
+  const address = entryAddress(entry);
+  return address !== null ? { uri: address } : ownSource(entry);
 }
 
 function clamp(value: number, low: number, high: number): number {
@@ -148,7 +146,7 @@ export function ZoomablePicture({ entry, width, height, onZoomChange, onSwipeRel
       <View style={[styles.page, { width, height }]} testID={testID} collapsable={false}>
         {loaded ? null : <PicturePlaceholder testID={testID ? `${testID}-placeholder` : undefined} />}
         <Animated.View style={[styles.fill, pictureStyle]}>
-          <ColorFilterWrapper type={typeof entry.filterType === 'string' ? entry.filterType : 'none'}>
+          <ColorFilterWrapper type={entryFilter(entry)}>
             {source === null ? null : (
               <Image
                 source={source}

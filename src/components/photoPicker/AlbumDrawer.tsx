@@ -5,7 +5,6 @@ import {
   Dimensions,
   FlatList,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -27,6 +26,7 @@ import { photoAlbumService, type LibraryPhoto, type PhotoAlbum } from '../../cor
 import { Text } from '../Text';
 import { albumsBySize } from './albums';
 import { ALBUM_LOADED_DELAY_MS } from './timings';
+import { USE_NATIVE_DRIVER } from '../platformDefaults';
 
 export interface AlbumDrawerHandle {
   open(): void;
@@ -52,7 +52,6 @@ const DRAWER_WIDTH = WINDOW.width * 0.72;
 const COVER_SIZE = scaleSize(70);
 /** How far from the left edge a drag opens the drawer. */
 const EDGE_WIDTH = scaleSize(20);
-const useNativeDriver = Platform.OS !== 'web';
 const DRAG_SLOP = 8;
 
 function isHorizontalDrag(dx: number, dy: number): boolean {
@@ -116,7 +115,7 @@ export function AlbumDrawer({ children, isReady, setPhotos, setIsLoading, ensure
 
   const animateTo = useCallback(
     (target: 0 | 1) => {
-      Animated.timing(position, { toValue: target, duration: SHEET_DURATION, useNativeDriver }).start();
+      Animated.timing(position, { toValue: target, duration: SHEET_DURATION, useNativeDriver: USE_NATIVE_DRIVER }).start();
       setIsOpen(target === 1);
     },
     [position],

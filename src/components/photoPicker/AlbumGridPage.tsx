@@ -48,10 +48,12 @@ const GRID_BOTTOM_ROOM = scaleSize(90);
 const BATCH = 8;
 const WINDOW_SIZE = 16;
 
+const COLUMNS = 3;
 const keyOf = (photo: LibraryPhoto) => photo.uri;
+// With several columns the list lays out rows: `index` counts rows, not photos.
 const layoutOf = (_: ArrayLike<LibraryPhoto> | null | undefined, index: number) => ({
   length: TILE_HEIGHT,
-  offset: TILE_HEIGHT * Math.floor(index / 3),
+  offset: TILE_HEIGHT * index,
   index,
 });
 
@@ -114,12 +116,12 @@ export function AlbumGridPage({
           <FlatList
             testID={`${testID}-list`}
             data={photos}
-            numColumns={3}
+            numColumns={COLUMNS}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={selected}
             getItemLayout={layoutOf}
-            initialNumToRender={BATCH * 3}
+            initialNumToRender={BATCH * COLUMNS}
             maxToRenderPerBatch={BATCH}
             windowSize={WINDOW_SIZE}
             removeClippedSubviews

@@ -1,15 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../platformDefaults';
 
 const DURATION_MS = 350;
 const RISE = 40;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Shows its content by fading it in while it rises into place. */
 export function FadeInUp({ children }: { children: ReactNode }) {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: 1, duration: DURATION_MS, useNativeDriver });
+    const animation = Animated.timing(shown, { toValue: 1, duration: DURATION_MS, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [shown]);

@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY, SPINNER_COVER_COLOR } from '../../core/config/theme';
@@ -29,6 +29,7 @@ import {
   SELECTION_RESET_DELAY_MS,
   SPINNER_HIDE_DELAY_MS,
 } from './timings';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../platformDefaults';
 
 export interface PhotoPickerProps {
   /** Shows the picker while true. */
@@ -77,9 +78,7 @@ interface Delivery<T> {
   sources?: readonly string[];
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 // Under a translucent status bar the backdrop must span the whole screen.
-const deviceHeight = Platform.OS === 'android' ? Dimensions.get('screen').height : null;
 const cancelled = () => new Error('cancelled by the user');
 
 /** Named timers of one picker; all are dropped when it unmounts. */
@@ -540,9 +539,9 @@ export function PhotoPicker(props: PhotoPickerProps) {
       hideModalContentWhileAnimating
       onBackdropPress={pressBack}
       onBackButtonPress={pressBack}
-      useNativeDriver={useNativeDriver}
+      useNativeDriver={USE_NATIVE_DRIVER}
       statusBarTranslucent
-      deviceHeight={deviceHeight}
+      deviceHeight={MODAL_DEVICE_HEIGHT}
       style={styles.modal}
     >
       {content}

@@ -30,8 +30,7 @@ export function visibleTabs(flags: TabFlags): TabDefinition[] {
 
 /** Width of one tab in percent of the bar; the small remainder keeps rounding from wrapping the row. */
 export function tabWidthPercent(flags: TabFlags): number {
-  const hidden = (flags.isShowReward ? 0 : 1) + (flags.isHideFeed ? 1 : 0);
-  return 100 / (6 - hidden) - 0.2;
+  return 100 / visibleTabs(flags).length - 0.2;
 }
 
 /** The badge text: the number itself, "99+" above 99; null when there is nothing to count. */

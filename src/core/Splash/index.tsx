@@ -8,9 +8,9 @@ import { SPLASH_BACKGROUND_COLOR, scaleSize } from '../config/theme';
 import type { RootStackParamList } from '../navigation/routeNames';
 import { openStoreListing, runSplashStartup } from '../startup/splashStartup';
 import { UpdateModal } from './UpdateModal';
+import { USE_NATIVE_DRIVER } from '../../components/platformDefaults';
 
 const LOGO_FADE_MS = 80;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The first route: the logo while start-up runs; it only ever replaces itself. */
 export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {
@@ -19,7 +19,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
   const hasStarted = useRef(false);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: LOGO_FADE_MS, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: 1, duration: LOGO_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
     // Once per start, also if the effect runs twice.
     if (hasStarted.current) return;
     hasStarted.current = true;

@@ -11,6 +11,7 @@ import { deviceStorage, type DeviceKey } from '../platform/storage';
 import { generalAtoms } from '../state/atoms';
 import { promiseGetState, promiseSetState } from '../state/bridge';
 import type { Coords, UserRecord } from '../state/records';
+import { isRecord } from '../utils/jsonField';
 import { getFeedList, getUserList } from './loaders';
 import { isAndroidOutdated, isIosOutdated } from './version';
 
@@ -55,10 +56,6 @@ export interface SplashStartupOptions {
 }
 
 type Failure = { err: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function coordinate(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -9,7 +9,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 dayjs.extend(relativeTime);
 
 const LOCALE = 'th';
-const BUDDHIST_ERA_OFFSET = 543;
+export const BUDDHIST_ERA_OFFSET = 543;
 const YEAR_OPTION_SPAN = 120;
 const CUT_AFTER_HOURS = 48;
 const HOUR_MS = 60 * 60 * 1000;

@@ -18,7 +18,8 @@ export function parseJsonField<T>(value: unknown, fallback: T, isValid: (v: unkn
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain object (not null, not a list): the only shape whose members can be read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

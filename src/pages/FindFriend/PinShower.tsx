@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { scaleSize } from '../../core/config/theme';
+import { USE_NATIVE_DRIVER } from '../../components/platformDefaults';
 
 /** ms after the first draw: the pins' clocks start. */
 export const PIN_PLACE_DELAY_MS = 800;
@@ -44,7 +45,6 @@ function PinIcon({ size }: { size: number }) {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
 
 function Pin({ pin }: { pin: PinRecord }) {
   const [size, setSize] = useState<number | null>(null);
@@ -57,7 +57,7 @@ function Pin({ pin }: { pin: PinRecord }) {
 
   useEffect(() => {
     if (size === null) return undefined;
-    const bounce = Animated.timing(progress, { toValue: 1, duration: PIN_BOUNCE_MS, easing: Easing.linear, useNativeDriver });
+    const bounce = Animated.timing(progress, { toValue: 1, duration: PIN_BOUNCE_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
     bounce.start();
     return () => bounce.stop();
   }, [size, progress]);

@@ -8,6 +8,7 @@ import { trackingService } from '../../core/platform/tracking';
 import { generalAtoms } from '../../core/state/atoms';
 import type { GlobalPopupDetail } from '../../core/state/requests';
 import type { AppStore } from '../../core/state/store';
+import { isRecord } from '../../core/utils/jsonField';
 
 /** ms after the scanning screen hid: the popup is asked for. */
 export const POPUP_LOAD_DELAY_MS = 500;
@@ -25,10 +26,6 @@ export interface PopupLoaderDeps {
   store: Pick<AppStore, 'get' | 'set'>;
   /** Runs `run` after `ms`; the timers outlive the scanning screen's hiding and showing. */
   schedule(run: () => void, ms: number): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 async function askTracking(): Promise<void> {

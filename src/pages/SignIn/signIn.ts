@@ -8,17 +8,17 @@ import { showSystemAlert } from '../../core/platform/alert';
 import { appleSignIn } from '../../core/platform/apple';
 import { facebookLogin } from '../../core/platform/facebook';
 import { googleSignIn } from '../../core/platform/google';
-import { locationService } from '../../core/platform/location';
 import { deviceStorage } from '../../core/platform/storage';
+import { getCoords } from '../../core/startup/splashStartup';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import { promiseGetState, promiseSetState } from '../../core/state/bridge';
 import type { SignupType, UserRecord } from '../../core/state/records';
+import { isRecord } from '../../core/utils/jsonField';
 import { decodeJwtPayload } from '../../core/utils/jwtPayload';
 
 /** The server's code for a social account that has no account here yet. */
 export const UNREGISTERED_SOCIAL_CODE = 'A001';
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
-export const POSITION_TIMEOUT_MS = 15000;
 const NO_SESSION_TEXT = 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง';
 
 const SOCIAL_KINDS: ReadonlySet<SignupType> = new Set<SignupType>(['facebook', 'google', 'apple']);
@@ -64,30 +64,8 @@ export function passwordSignInArgs(identifier: string, password: string): SignIn
     : { signupType: 'normal', phoneNumber: identifier, password };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function coordinate(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function showSignInAlert(content: string): void {
   void promiseSetState(generalAtoms.warningAlert, { header: 'ผิดพลาด', content, buttonText: 'ตกลง', isVisible: true });
-}
-
-/** The position for the deck; it is not sent anywhere from here. */
-function startPositionRequest(): void {
-  locationService
-    .getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 })
-    .then(
-      (position) =>
-        promiseSetState(generalAtoms.currentCoords, {
-          latitude: coordinate(position.latitude),
-          longitude: coordinate(position.longitude),
-        }),
-      (e: unknown) => console.log('err:', e),
-    );
 }
 
 async function openSignUp(args: SignInArgs, facebookId: string): Promise<void> {
@@ -136,7 +114,8 @@ export async function sendSignIn(args: SignInArgs): Promise<void> {
     showSignInAlert(typeof message === 'string' && message !== '' ? message : NO_SESSION_TEXT);
     return;
   }
-  startPositionRequest();
+  // The position for the deck; it is not sent anywhere from here.
+  getCoords().catch(({ err }: { err: unknown }) => console.log('err:', err));
   void promiseSetState(generalAtoms.userData, user as unknown as UserRecord);
   deviceStorage.setItem('user-token', user.token).catch((e: unknown) => console.log('fail to store user-token e:', e));
   resetRoot('FindFriend');

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 /** Banner sizes the app shows: screen-wide adaptive, and the 300 x 250 rectangle of the feed rows. */
 export type BannerKind = 'adaptive' | 'mediumRectangle';
 
@@ -30,5 +28,3 @@ export interface AdsService {
   testUnits: TestUnitIds;
   createInterstitial(unitId: string): InterstitialHandle;
 }
-
-export type BannerViewComponent = ComponentType<BannerViewProps>;

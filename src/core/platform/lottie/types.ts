@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** An animation in the Lottie JSON format, as the app's own files hold it. */
@@ -46,8 +46,6 @@ export interface LottiePlayerProps {
   onAnimationFinish?: (isCancelled: boolean) => void;
   testID?: string;
 }
-
-export type LottiePlayerComponent = ComponentType<LottiePlayerProps>;
 
 /** How long one pass from `startFrame` to `endFrame` lasts, in ms. */
 export function playDuration(source: LottieAnimation, speed = 1, startFrame?: number, endFrame?: number): number {

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AutoPlayVideoProps {
@@ -11,5 +10,3 @@ export interface AutoPlayVideoProps {
   onError?: (message: string) => void;
   testID?: string;
 }
-
-export type AutoPlayVideoComponent = ComponentType<AutoPlayVideoProps>;

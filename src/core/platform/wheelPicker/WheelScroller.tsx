@@ -81,13 +81,18 @@ export function WheelScroller({
     scrollToIndex(target, true);
   }, [target, scrollToIndex]);
 
-  const settle = (index: number, snap: boolean) => {
-    setCentred(index);
-    if (snap) scrollToIndex(index, true);
-    if (index === restingRef.current) return;
-    restingRef.current = index;
-    onSettleRef.current(index);
-  };
+  // Stable, so that the memoised rows are not all drawn again whenever the centred row changes.
+  const settle = useCallback(
+    (index: number, snap: boolean) => {
+      setCentred(index);
+      if (snap) scrollToIndex(index, true);
+      if (index === restingRef.current) return;
+      restingRef.current = index;
+      onSettleRef.current(index);
+    },
+    [scrollToIndex],
+  );
+  const pickRow = useCallback((index: number) => settle(index, true), [settle]);
 
   const settleAtOffset = (offset: number, snap: boolean) => settle(indexAtOffset(offset, itemHeight, count), snap);
 
@@ -161,7 +166,7 @@ export function WheelScroller({
             textStyle={textStyle}
             testID={`${testID}-${index}`}
             selected={index === centred}
-            onPick={(picked) => settle(picked, true)}
+            onPick={pickRow}
           />
         ))}
       </ScrollView>

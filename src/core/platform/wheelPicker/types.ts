@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** One turning wheel of texts; the row on the centre line is the chosen one. */
@@ -26,5 +25,3 @@ export interface WheelPickerProps {
   /** Names the wheel; row i is `${testID}-${i}`. */
   testID?: string;
 }
-
-export type WheelPickerComponent = ComponentType<WheelPickerProps>;
