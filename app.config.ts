@@ -32,7 +32,8 @@ function socialAndMapPlugins(): NonNullable<ExpoConfig['plugins']> {
   }
   // The reversed iOS client id ("com.googleusercontent.apps.…").
   const googleIosUrlScheme = env('ZARPI_GOOGLE_IOS_URL_SCHEME');
-  if (googleIosUrlScheme) plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+  if (googleIosUrlScheme)
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
   plugins.push('expo-apple-authentication');
   plugins.push([
     'react-native-maps',
@@ -94,10 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-font', { fonts: ['./assets/fonts/Roboto-Regular.ttf', './assets/fonts/Roboto-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Zarpi ใช้ตำแหน่งของคุณเพื่อค้นหาเพื่อนที่อยู่ใกล้คุณ' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: 'Zarpi ใช้ตำแหน่งของคุณเพื่อค้นหาเพื่อนที่อยู่ใกล้คุณ' }],
     [
       'expo-image-picker',
       {
@@ -121,10 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-video',
     ...adsPlugins(),
-    [
-      'expo-tracking-transparency',
-      { userTrackingPermission: 'Zarpi ใช้ข้อมูลนี้เพื่อแสดงโฆษณาที่ตรงกับความสนใจของคุณ' },
-    ],
+    ['expo-tracking-transparency', { userTrackingPermission: 'Zarpi ใช้ข้อมูลนี้เพื่อแสดงโฆษณาที่ตรงกับความสนใจของคุณ' }],
     ...socialAndMapPlugins(),
     './plugins/withAppName',
   ],

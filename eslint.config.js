@@ -7,6 +7,7 @@
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const prettierConfig = require('eslint-config-prettier');
 
 /** Native SDK → the only folder allowed to import it. */
 const platformModules = {
@@ -65,7 +66,16 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.mjs'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictedImports() } },
   { files: textWrappers, rules: { 'no-restricted-imports': restrictedImports({ allowText: true }) } },
@@ -79,4 +89,6 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // Layout is Prettier's job (npm run format); lint keeps to the code.
+  prettierConfig,
 );

@@ -13,9 +13,13 @@ jest.mock('./src/core/platform/links', () => jest.requireActual('./src/core/plat
 jest.mock('./src/core/platform/socket', () => jest.requireActual('./src/core/platform/socket/standIn'));
 jest.mock('./src/core/platform/imageResize', () => jest.requireActual('./src/core/platform/imageResize/standIn'));
 jest.mock('./src/core/platform/camera', () => jest.requireActual('./src/core/platform/camera/standIn'));
-jest.mock('./src/core/platform/systemPhotoPicker', () => jest.requireActual('./src/core/platform/systemPhotoPicker/standIn'));
+jest.mock('./src/core/platform/systemPhotoPicker', () =>
+  jest.requireActual('./src/core/platform/systemPhotoPicker/standIn'),
+);
 jest.mock('./src/core/platform/photoAlbums', () => jest.requireActual('./src/core/platform/photoAlbums/standIn'));
-jest.mock('./src/core/platform/imageProcessing', () => jest.requireActual('./src/core/platform/imageProcessing/standIn'));
+jest.mock('./src/core/platform/imageProcessing', () =>
+  jest.requireActual('./src/core/platform/imageProcessing/standIn'),
+);
 jest.mock('./src/core/platform/lottie', () => jest.requireActual('./src/core/platform/lottie/standIn'));
 jest.mock('./src/core/platform/video', () => jest.requireActual('./src/core/platform/video/standIn'));
 jest.mock('./src/core/platform/backKey', () => jest.requireActual('./src/core/platform/backKey/standIn'));

@@ -26,7 +26,8 @@ const marks = (page: Page) => page.evaluate(() => (window as unknown as Marks)._
 /** The test id of the element drawn at a point of the window, or of its nearest ancestor that has one. */
 const testIdAt = (page: Page, x: number, y: number) =>
   page.evaluate(
-    ({ x: px, y: py }) => document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    ({ x: px, y: py }) =>
+      document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
     { x, y },
   );
 
@@ -57,9 +58,12 @@ describe('overlays in the browser build', () => {
   });
 
   it('shows an alert above the screen; Escape leaves it, its button closes it after running onPress', async () => {
-    await write(page, 'warningAlert', { isVisible: true, header: 'ผิดพลาด', content: '<b>ไม่สามารถ</b>เชื่อมต่อได้', buttonText: 'ตกลง' }, [
-      'onPress',
-    ]);
+    await write(
+      page,
+      'warningAlert',
+      { isVisible: true, header: 'ผิดพลาด', content: '<b>ไม่สามารถ</b>เชื่อมต่อได้', buttonText: 'ตกลง' },
+      ['onPress'],
+    );
     const card = page.getByTestId('warningAlert-card');
     await card.waitFor({ state: 'visible' });
     await expect(card.innerText()).resolves.toContain('<b>ไม่สามารถ</b>เชื่อมต่อได้');
@@ -104,13 +108,16 @@ describe('overlays in the browser build', () => {
     await write(page, 'imageCourouselGlobal', {
       isShowImageView: true,
       currentImageIndex: 1,
-      entries: [{ uri: `${e2e.baseUrl}/no-such-picture-1.jpg` }, { uri: `${e2e.baseUrl}/no-such-picture-2.jpg`, filterType: 'Sepia' }],
+      entries: [
+        { uri: `${e2e.baseUrl}/no-such-picture-1.jpg` },
+        { uri: `${e2e.baseUrl}/no-such-picture-2.jpg`, filterType: 'Sepia' },
+      ],
     });
     const gallery = page.getByTestId('imageCourouselGlobal-gallery');
     await gallery.waitFor({ state: 'visible' });
-    await expect(page.getByTestId('imageCourouselGlobal-dots').locator('> *').nth(1).getAttribute('data-testid')).resolves.toBe(
-      'imageCourouselGlobal-dots-dot-active',
-    );
+    await expect(
+      page.getByTestId('imageCourouselGlobal-dots').locator('> *').nth(1).getAttribute('data-testid'),
+    ).resolves.toBe('imageCourouselGlobal-dots-dot-active');
 
     // The alert takes the key: the viewer under it hears nothing of it.
     await write(page, 'warningAlert', { isVisible: true, header: 'แจ้งเตือน', buttonText: 'ตกลง' });

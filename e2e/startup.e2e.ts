@@ -17,8 +17,10 @@ describe('the start-up road', () => {
   let e2e: E2EServer;
   const pageErrors: string[] = [];
 
-  const visible = (testId: string, timeout = SHORT) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-  const gone = (testId: string, timeout = SHORT) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
+  const visible = (testId: string, timeout = SHORT) =>
+    page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  const gone = (testId: string, timeout = SHORT) =>
+    page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
   const drawn = () => page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
   /** Asks the page again every 50 ms until the answer is true. */
   async function until(check: () => Promise<boolean>, timeout = SHORT): Promise<void> {

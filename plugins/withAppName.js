@@ -5,7 +5,8 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 const APP_NAME = 'zarpiApp';
 
 function renameAndroid(contents) {
-  return contents.replace(/getMainComponentName\(\)(: String)? = "[^"]*"/, `getMainComponentName()$1 = "${APP_NAME}"`)
+  return contents
+    .replace(/getMainComponentName\(\)(: String)? = "[^"]*"/, `getMainComponentName()$1 = "${APP_NAME}"`)
     .replace(/return "main";/, `return "${APP_NAME}";`);
 }
 

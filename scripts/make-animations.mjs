@@ -84,9 +84,27 @@ function piece(index) {
     ks: {
       a: { a: 0, k: [0, 0, 0] },
       p: { s: true, x: { a: 1, k: keys(xs) }, y: { a: 1, k: keys(ys) } },
-      s: { a: 1, k: keys([[0, 100], ...flips.map(([t, v]) => [t, v])], ease).map((k) => ({ ...k, s: [k.s[0], 100, 100] })) },
-      r: { a: 1, k: keys([[start, 0], [end, round(spin)]]) },
-      o: { a: 1, k: keys([[0, 0], [start, 0], [start + 1, 100], [Math.max(start + 2, end - 8), 100], [end, 0]]) },
+      s: {
+        a: 1,
+        k: keys([[0, 100], ...flips.map(([t, v]) => [t, v])], ease).map((k) => ({ ...k, s: [k.s[0], 100, 100] })),
+      },
+      r: {
+        a: 1,
+        k: keys([
+          [start, 0],
+          [end, round(spin)],
+        ]),
+      },
+      o: {
+        a: 1,
+        k: keys([
+          [0, 0],
+          [start, 0],
+          [start + 1, 100],
+          [Math.max(start + 2, end - 8), 100],
+          [end, 0],
+        ]),
+      },
     },
     ao: 0,
     shapes: [
@@ -96,7 +114,14 @@ function piece(index) {
         it: [
           shape,
           { ty: 'fl', c: { a: 0, k: [...unitRgb(colour), 1] }, o: { a: 0, k: 100 }, r: 1 },
-          { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+          {
+            ty: 'tr',
+            p: { a: 0, k: [0, 0] },
+            a: { a: 0, k: [0, 0] },
+            s: { a: 0, k: [100, 100] },
+            r: { a: 0, k: 0 },
+            o: { a: 0, k: 100 },
+          },
         ],
       },
     ],

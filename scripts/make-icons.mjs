@@ -4,8 +4,7 @@ import sharp from 'sharp';
 
 const LIME = '#B2FA41';
 const PINK = '#B43264';
-const mark = (fill) =>
-  `<path d="M300 300 H724 V390 L420 660 H724 V740 H300 V650 L604 380 H300 Z" fill="${fill}"/>`;
+const mark = (fill) => `<path d="M300 300 H724 V390 L420 660 H724 V740 H300 V650 L604 380 H300 Z" fill="${fill}"/>`;
 const svg = (body, background) =>
   Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">` +
@@ -16,7 +15,11 @@ const svg = (body, background) =>
 
 const outputs = [
   ['assets/icon.png', svg(`<circle cx="512" cy="512" r="420" fill="${PINK}"/>` + mark('white'), LIME), 1024],
-  ['assets/android-icon-foreground.png', svg(`<circle cx="512" cy="512" r="300" fill="${PINK}"/>` + mark('white')), 1024],
+  [
+    'assets/android-icon-foreground.png',
+    svg(`<circle cx="512" cy="512" r="300" fill="${PINK}"/>` + mark('white')),
+    1024,
+  ],
   ['assets/android-icon-background.png', svg('', LIME), 1024],
   ['assets/android-icon-monochrome.png', svg(mark('black')), 1024],
   ['assets/splash-icon.png', svg(`<circle cx="512" cy="512" r="420" fill="${PINK}"/>` + mark('white')), 1024],

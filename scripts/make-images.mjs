@@ -51,15 +51,45 @@ const fill = (color) => {
   return { ty: 'fl', c: { a: 0, k: [...rgb, 1] }, o: { a: 0, k: 100 }, r: 1 };
 };
 const shapeLayer = (ind, name, shapes, ks) => ({
-  ddd: 0, ind, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip: 0, op: FRAMES, st: 0, bm: 0,
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm: name,
+  sr: 1,
+  ks,
+  ao: 0,
+  shapes,
+  ip: 0,
+  op: FRAMES,
+  st: 0,
+  bm: 0,
 });
 
 const star = shapeLayer(
   1,
   'star',
-  [{ ty: 'gr', nm: 'star', it: [{ ty: 'sh', ks: closedPath(starPoints(70, 30)) }, fill('#FCB000'), { ty: 'tr', ...transform({ position: [0, 0] }) }] }],
+  [
+    {
+      ty: 'gr',
+      nm: 'star',
+      it: [
+        { ty: 'sh', ks: closedPath(starPoints(70, 30)) },
+        fill('#FCB000'),
+        { ty: 'tr', ...transform({ position: [0, 0] }) },
+      ],
+    },
+  ],
   transform({
-    scale: { a: 1, k: [key(0, [0, 0, 100]), key(50, [0, 0, 100]), key(60, [130, 130, 100]), key(66, [100, 100, 100]), key(80, [110, 110, 100])] },
+    scale: {
+      a: 1,
+      k: [
+        key(0, [0, 0, 100]),
+        key(50, [0, 0, 100]),
+        key(60, [130, 130, 100]),
+        key(66, [100, 100, 100]),
+        key(80, [110, 110, 100]),
+      ],
+    },
     rotation: { a: 1, k: [key(50, [-30]), key(66, [0]), key(80, [10])] },
     opacity: { a: 1, k: [key(0, [0]), key(50, [0]), key(54, [100]), key(72, [100]), key(80, [0])] },
   }),
@@ -71,7 +101,17 @@ const sparks = Array.from({ length: 8 }, (_, n) => {
   return shapeLayer(
     n + 2,
     `spark ${n + 1}`,
-    [{ ty: 'gr', nm: 'dot', it: [{ ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 18] } }, fill(n % 2 ? PINK : LIME), { ty: 'tr', ...transform({ position: [0, 0] }) }] }],
+    [
+      {
+        ty: 'gr',
+        nm: 'dot',
+        it: [
+          { ty: 'el', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [18, 18] } },
+          fill(n % 2 ? PINK : LIME),
+          { ty: 'tr', ...transform({ position: [0, 0] }) },
+        ],
+      },
+    ],
     transform({
       position: { a: 1, k: [key(58, [150, 150, 0]), key(78, [...to, 0])] },
       opacity: { a: 1, k: [key(0, [0]), key(58, [0]), key(60, [100]), key(74, [100]), key(80, [0])] },
@@ -79,6 +119,17 @@ const sparks = Array.from({ length: 8 }, (_, n) => {
   );
 });
 
-const animation = { v: '5.7.0', fr: 30, ip: 0, op: FRAMES, w: 300, h: 300, nm: 'star', ddd: 0, assets: [], layers: [...sparks, star] };
+const animation = {
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: FRAMES,
+  w: 300,
+  h: 300,
+  nm: 'star',
+  ddd: 0,
+  assets: [],
+  layers: [...sparks, star],
+};
 writeFileSync('src/images/animations/star.json', `${JSON.stringify(animation)}\n`);
 console.log('wrote src/images/empty-feature.png and src/images/animations/star.json');

@@ -31,9 +31,10 @@ const text = (x, y, size, colour, content, weight = 'bold') =>
 
 /** The headline and its lines under the drawing. */
 const caption = (top, title, lines) =>
-  [text(W / 2, top, 52, WHITE, title), ...lines.map((line, i) => text(W / 2, top + 70 + i * 46, 30, SOFT, line, 'normal'))].join(
-    '\n',
-  );
+  [
+    text(W / 2, top, 52, WHITE, title),
+    ...lines.map((line, i) => text(W / 2, top + 70 + i * 46, 30, SOFT, line, 'normal')),
+  ].join('\n');
 
 const ground = (height, glow1, glow2) => `
   <defs>

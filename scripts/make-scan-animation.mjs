@@ -29,7 +29,14 @@ const transform = (extra = {}) => ({
   ...extra,
 });
 
-const groupTransform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
+const groupTransform = {
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+};
 
 const layer = (index, name, ks, shapes) => ({
   ddd: 0,
@@ -93,7 +100,12 @@ function beam(index) {
   return layer(
     index,
     'beam',
-    transform({ r: moving([{ t: 0, s: [0], ...linear }, { t: FRAMES, s: [360] }]) }),
+    transform({
+      r: moving([
+        { t: 0, s: [0], ...linear },
+        { t: FRAMES, s: [360] },
+      ]),
+    }),
     [
       { ty: 'sh', ks: still(wedge) },
       { ty: 'fl', c: still([...PINK, 1]), o: still(30), r: 1 },

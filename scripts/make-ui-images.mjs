@@ -28,7 +28,9 @@ const WORDMARK = [
   'M842 196 V404',
   'M1004 196 V330',
 ];
-const wordmark = (colour) => `<g fill="none" stroke="${colour}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round">
+const wordmark = (
+  colour,
+) => `<g fill="none" stroke="${colour}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round">
     ${WORDMARK.map((d) => `<path d="${d}"/>`).join('\n    ')}
     <circle cx="613" cy="263" r="67"/>
     <circle cx="909" cy="263" r="67"/>

@@ -27,7 +27,9 @@ for (const report of ['jest.json', 'e2e.json']) {
   passed += result.numPassedTests;
   failed += result.numFailedTests;
   // A suite that fails to load has no failed tests, only a failed suite.
-  const brokenSuites = result.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0);
+  const brokenSuites = result.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  );
   for (const suite of brokenSuites) console.log(`suite failed to run: ${suite.name}`);
   failed += brokenSuites.length;
 }

@@ -21,6 +21,7 @@ step() {
 step "type check (native)" npx tsc -p tsconfig.json
 step "type check (web)" npx tsc -p tsconfig.web.json
 step "lint" npx eslint .
+step "format" npx prettier --check .
 
 echo "=== jest"
 npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"

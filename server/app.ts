@@ -115,9 +115,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   ];
 
   const fastify = Fastify({
-    logger: options.logger
-      ? { redact: ['req.headers.authorization'], level: 'info' }
-      : false,
+    logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
     routerOptions: { maxParamLength: 200 },
     ajv: {
       // Bodies are taken as sent: no silent type coercion, nothing dropped.

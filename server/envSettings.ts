@@ -54,7 +54,10 @@ export function identityProvidersFromEnv(env: Env = process.env): TrustedIssuer[
   for (const kind of PROVIDER_KINDS) {
     const names = PROVIDER_ENV[kind];
     const file = given(env[names.jwks]);
-    const audiences = (given(env[names.audiences]) ?? '').split(',').map((a) => a.trim()).filter(Boolean);
+    const audiences = (given(env[names.audiences]) ?? '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean);
     if (file === undefined && audiences.length === 0) continue;
     if (file === undefined) throw new Error(`${names.audiences} is set but ${names.jwks} is not`);
     trusted.push(trustedIssuerFromJwks(kind, JSON.parse(readFileSync(file, 'utf8')), audiences));

@@ -27,7 +27,11 @@ function main(argv: readonly string[]): void {
   const settingsFile = file ?? path.join(path.resolve(process.env.ZARPI_DATA_DIR || '.data'), STORE_SETTINGS_FILE);
   mkdirSync(path.dirname(settingsFile), { recursive: true, mode: 0o700 });
   const env = appStoreEnv(loadOrCreateStoreSettings(settingsFile), address);
-  process.stdout.write(`${Object.entries(env).map(([name, value]) => `${name}=${value}`).join('\n')}\n`);
+  process.stdout.write(
+    `${Object.entries(env)
+      .map(([name, value]) => `${name}=${value}`)
+      .join('\n')}\n`,
+  );
 }
 
 try {

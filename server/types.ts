@@ -23,7 +23,7 @@ export const SUB_SEXES: Partial<Record<MainSex, readonly SubSexOption[]>> = {
     { key: 'GB', text: 'เกย์โบ๊ท' },
     { key: 'GKathoey', text: 'กะเทย' },
   ],
-  'ข้ามเพศ': [
+  ข้ามเพศ: [
     { key: 'TM', text: 'สาวสอง (MTF)' },
     { key: 'TF', text: 'ทรานส์แมน (FTM)' },
   ],

@@ -79,7 +79,10 @@ export function createDevIdentityProvider(): DevIdentityProvider {
         ...(identity.familyName ? { family_name: identity.familyName } : {}),
       };
       const signedPart = `${encode({ alg: 'ES256', typ: 'JWT', kid: key.kid })}.${encode(payload)}`;
-      const signature = sign('sha256', Buffer.from(signedPart, 'ascii'), { key: key.privateKey, dsaEncoding: 'ieee-p1363' });
+      const signature = sign('sha256', Buffer.from(signedPart, 'ascii'), {
+        key: key.privateKey,
+        dsaEncoding: 'ieee-p1363',
+      });
       return {
         providerToken: `${signedPart}.${signature.toString('base64url')}`,
         kind,

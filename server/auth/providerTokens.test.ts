@@ -9,14 +9,20 @@ const person = { email: 'nok@example.test', name: 'นก ใจดี', givenNa
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const parts = (token: string) => token.split('.');
-const payloadOf = (token: string) => JSON.parse(Buffer.from(parts(token)[1], 'base64url').toString()) as Record<string, unknown>;
+const payloadOf = (token: string) =>
+  JSON.parse(Buffer.from(parts(token)[1], 'base64url').toString()) as Record<string, unknown>;
 /** The same token with its payload changed and the original signature kept. */
 const withPayload = (token: string, change: Record<string, unknown>) => {
   const [header, , signature] = parts(token);
   return [header, b64({ ...payloadOf(token), ...change }), signature].join('.');
 };
 
-function refusal(token: unknown, kind: 'google' | 'facebook' | 'apple' = 'google', now = NOW, issuers: readonly TrustedIssuer[] = trusted) {
+function refusal(
+  token: unknown,
+  kind: 'google' | 'facebook' | 'apple' = 'google',
+  now = NOW,
+  issuers: readonly TrustedIssuer[] = trusted,
+) {
   try {
     verifyProviderToken(token, kind, issuers, now);
     return 'accepted';
@@ -43,7 +49,11 @@ describe('provider identity tokens', () => {
 
   it.each<[string, unknown, string, ('google' | 'facebook' | 'apple')?, number?]>([
     ['another e-mail put into the payload', withPayload(google, { email: 'someone.else@example.test' }), 'signature'],
-    ['a longer lifetime put into the payload', withPayload(google, { exp: (payloadOf(google).exp as number) + 86_400 }), 'signature'],
+    [
+      'a longer lifetime put into the payload',
+      withPayload(google, { exp: (payloadOf(google).exp as number) + 86_400 }),
+      'signature',
+    ],
     ['a changed signature', [header, payload, flipped].join('.'), 'signature'],
     ['no signature', `${header}.${payload}.`, 'malformed'],
     ['"alg": "none"', `${b64({ alg: 'none', typ: 'JWT' })}.${payload}.${signature}`, 'algorithm not accepted'],
@@ -55,7 +65,11 @@ describe('provider identity tokens', () => {
     ['a token issued in the future', google, 'issued in the future', 'google', NOW - 10 * 60_000],
     ['no token', undefined, 'malformed'],
     ['not a token', 'abc.def', 'malformed'],
-    ['a token with a non-JSON payload', `${header}.${Buffer.from('nope').toString('base64url')}.${signature}`, 'malformed'],
+    [
+      'a token with a non-JSON payload',
+      `${header}.${Buffer.from('nope').toString('base64url')}.${signature}`,
+      'malformed',
+    ],
   ])('refuses %s', (_name, token, reason, kind = 'google', now = NOW) => {
     expect(refusal(token, kind, now)).toBe(reason);
   });
@@ -81,7 +95,12 @@ describe('provider identity tokens', () => {
     it.each<[string, Record<string, unknown>, string | null, string | undefined]>([
       ['its own token', claims, 'accepted', 'nok@example.test'],
       ['a token for another app', { ...claims, aud: 'someone-else.apps' }, 'audience', undefined],
-      ['a token of another issuer', { ...claims, iss: DEV_ISSUER, aud: devAudience('google') }, 'issuer not trusted for this kind', undefined],
+      [
+        'a token of another issuer',
+        { ...claims, iss: DEV_ISSUER, aud: devAudience('google') },
+        'issuer not trusted for this kind',
+        undefined,
+      ],
       ['an unverified address', { ...claims, email_verified: 'false' }, 'accepted', undefined],
     ])('%s', (_name, tokenClaims, reason, email) => {
       const token = rs256(tokenClaims);

@@ -167,7 +167,11 @@ export function trustedIssuerFromJwks(
     const alg = algorithmOf(jwk);
     if (!alg || (jwk.use !== undefined && jwk.use !== 'sig')) continue;
     const { d: _d, p: _p, q: _q, dp: _dp, dq: _dq, qi: _qi, ...publicPart } = jwk;
-    keys.push({ kid: typeof jwk.kid === 'string' ? jwk.kid : undefined, alg, key: createPublicKey({ key: publicPart, format: 'jwk' }) });
+    keys.push({
+      kid: typeof jwk.kid === 'string' ? jwk.kid : undefined,
+      alg,
+      key: createPublicKey({ key: publicPart, format: 'jwk' }),
+    });
   }
   if (keys.length === 0) throw new Error(`the ${kind} key set holds no RS256 or ES256 signing key`);
   if (audiences.length === 0) throw new Error(`no client id is set for ${kind}`);

@@ -101,7 +101,12 @@ export class FeedQueries {
       return [
         {
           ...comment,
-          userInfo: { uuid: by.uuid, displayName: by.displayName, userImagePrefix: by.userImagePrefix, isUseS3: by.isUseS3 },
+          userInfo: {
+            uuid: by.uuid,
+            displayName: by.displayName,
+            userImagePrefix: by.userImagePrefix,
+            isUseS3: by.isUseS3,
+          },
         },
       ];
     });

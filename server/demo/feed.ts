@@ -102,7 +102,9 @@ export async function seedDemoFeed(
   for (const post of posts) {
     for (const name of post.imageNames) {
       const { width, height } = post.feedType;
-      const svg = random.chance(0.5) ? landscapeSvg(random, width, height) : abstractSvg(random, Math.max(width, height));
+      const svg = random.chance(0.5)
+        ? landscapeSvg(random, width, height)
+        : abstractSvg(random, Math.max(width, height));
       await sharp(Buffer.from(svg))
         .resize(width, height, { fit: 'cover' })
         .jpeg({ quality: 75 })
@@ -112,7 +114,9 @@ export async function seedDemoFeed(
   if (addPopup) {
     const file = path.join(objects.rootDir, ...DEMO_POPUP_IMAGE_KEY.split('/'));
     await mkdir(path.dirname(file), { recursive: true });
-    await sharp(Buffer.from(popupSvg(random))).jpeg({ quality: 75 }).toFile(file);
+    await sharp(Buffer.from(popupSvg(random)))
+      .jpeg({ quality: 75 })
+      .toFile(file);
   }
 
   db.transaction(() => {
@@ -140,7 +144,8 @@ export async function seedDemoFeed(
       });
       post.imageNames.forEach((name, index) => insertImage.run(`${post.uuid}-${index}`, post.uuid, index, name));
       for (const liker of post.likes) insertLike.run(post.uuid, liker, post.createdTs + HOUR_MS / 2);
-      for (const comment of post.comments) insertComment.run(comment.uuid, post.uuid, comment.by, comment.text, comment.at);
+      for (const comment of post.comments)
+        insertComment.run(comment.uuid, post.uuid, comment.by, comment.text, comment.at);
     }
     if (addPopup) {
       db.prepare<[string, string, string, number]>(

@@ -113,7 +113,10 @@ async function writeProfilePhoto(objects: ObjectStore, svg: string, uuid: string
   const name = `${uuid}.jpeg`;
   await Promise.all([
     sharp(png).resize(900, 900).jpeg({ quality: 73 }).toFile(objects.pathOf(Folder.userMain, name)),
-    sharp(png).resize(400, 550, { fit: 'cover' }).jpeg({ quality: 65 }).toFile(objects.pathOf(Folder.userSemiMain, name)),
+    sharp(png)
+      .resize(400, 550, { fit: 'cover' })
+      .jpeg({ quality: 65 })
+      .toFile(objects.pathOf(Folder.userSemiMain, name)),
     sharp(png).resize(180, 180).jpeg({ quality: 65 }).toFile(objects.pathOf(Folder.userMedium, name)),
     sharp(png).resize(90, 90).jpeg({ quality: 65 }).toFile(objects.pathOf(Folder.userThumbnail, name)),
   ]);
@@ -178,11 +181,19 @@ export async function seedDemoData(db: Db, objects: ObjectStore, options: DemoOp
   }
   for (let i = 1; i <= 12; i += 1) {
     const svg = landscapeSvg(random);
-    jobs.push(() => sharp(Buffer.from(svg)).jpeg({ quality: 70 }).toFile(objects.pathOf(Folder.nature, `x${i}.jpg`)));
+    jobs.push(() =>
+      sharp(Buffer.from(svg))
+        .jpeg({ quality: 70 })
+        .toFile(objects.pathOf(Folder.nature, `x${i}.jpg`)),
+    );
   }
   for (let i = 1; i <= 9; i += 1) {
     const svg = portraitSvg(random, 400);
-    jobs.push(() => sharp(Buffer.from(svg)).jpeg({ quality: 70 }).toFile(objects.pathOf(Folder.mockUsers, `u${i}.jpg`)));
+    jobs.push(() =>
+      sharp(Buffer.from(svg))
+        .jpeg({ quality: 70 })
+        .toFile(objects.pathOf(Folder.mockUsers, `u${i}.jpg`)),
+    );
   }
   await runLimited(jobs, 8);
 
@@ -197,7 +208,13 @@ export async function seedDemoData(db: Db, objects: ObjectStore, options: DemoOp
   return { demoUserUuid: demo.uuid, userUuids: people.map((p) => p.uuid) };
 }
 
-function insertPeople(db: Db, everyone: readonly DemoPerson[], now: number, demoUuid: string, passwordHash: string): void {
+function insertPeople(
+  db: Db,
+  everyone: readonly DemoPerson[],
+  now: number,
+  demoUuid: string,
+  passwordHash: string,
+): void {
   const insertUser = db.prepare(
     `INSERT INTO users (uuid, firstname, lastname, display_name, status_text, sex, sub_sex_key, sub_sex_text,
        interested_sex, sub_interested_sex, date_of_birth_ts, last_active_ts, phone_number, email, marital_status,
@@ -246,7 +263,13 @@ function insertPeople(db: Db, everyone: readonly DemoPerson[], now: number, demo
 }
 
 /** A little history around the demo account, so badges and lists are not empty on first sign-in. */
-function insertDemoActivity(db: Db, random: SeededRandom, demo: DemoPerson, people: readonly DemoPerson[], now: number): void {
+function insertDemoActivity(
+  db: Db,
+  random: SeededRandom,
+  demo: DemoPerson,
+  people: readonly DemoPerson[],
+  now: number,
+): void {
   const insertStar = db.prepare<[string, string, number]>(
     'INSERT OR IGNORE INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)',
   );
@@ -277,6 +300,12 @@ function insertDemoActivity(db: Db, random: SeededRandom, demo: DemoPerson, peop
   for (const [i, p] of admirers.slice(0, 2).entries()) {
     insertDecision.run(demo.uuid, p.uuid, now - 20 * 60 * 1000);
     insertDecision.run(p.uuid, demo.uuid, now - 20 * 60 * 1000);
-    insertMessage.run(random.uuid(), p.uuid, demo.uuid, CHAT_GREETINGS[i % CHAT_GREETINGS.length], now - (10 - i) * 60 * 1000);
+    insertMessage.run(
+      random.uuid(),
+      p.uuid,
+      demo.uuid,
+      CHAT_GREETINGS[i % CHAT_GREETINGS.length],
+      now - (10 - i) * 60 * 1000,
+    );
   }
 }

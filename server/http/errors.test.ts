@@ -18,11 +18,37 @@ describe('failures always come as an ErrorEnvelope', () => {
 
   it.each([
     ['malformed JSON', () => request(h.baseUrl, 'POST', '/api/user/signin', { rawBody: '{"token": ' }), 400, 'R002'],
-    ['an empty JSON body', () => request(h.baseUrl, 'POST', '/api/user/set-online', { token, rawBody: '' }), 400, 'R002'],
-    ['a token of the wrong type', () => request(h.baseUrl, 'POST', '/api/user/signin', { json: { token: 42 } }), 400, 'R001'],
-    ['a body that is not an object', () => request(h.baseUrl, 'POST', '/api/user/signin', { json: ['token'] }), 400, 'R001'],
-    ['an unknown signupType', () => request(h.baseUrl, 'POST', '/api/user/signin', { json: { signupType: 'line', password: 'x' } }), 400, 'R001'],
-    ['an e-mail that is not text', () => request(h.baseUrl, 'POST', '/api/user/signin', { json: { signupType: 'normal', email: {}, password: 'x' } }), 400, 'R001'],
+    [
+      'an empty JSON body',
+      () => request(h.baseUrl, 'POST', '/api/user/set-online', { token, rawBody: '' }),
+      400,
+      'R002',
+    ],
+    [
+      'a token of the wrong type',
+      () => request(h.baseUrl, 'POST', '/api/user/signin', { json: { token: 42 } }),
+      400,
+      'R001',
+    ],
+    [
+      'a body that is not an object',
+      () => request(h.baseUrl, 'POST', '/api/user/signin', { json: ['token'] }),
+      400,
+      'R001',
+    ],
+    [
+      'an unknown signupType',
+      () => request(h.baseUrl, 'POST', '/api/user/signin', { json: { signupType: 'line', password: 'x' } }),
+      400,
+      'R001',
+    ],
+    [
+      'an e-mail that is not text',
+      () =>
+        request(h.baseUrl, 'POST', '/api/user/signin', { json: { signupType: 'normal', email: {}, password: 'x' } }),
+      400,
+      'R001',
+    ],
     ['an unknown API route', () => request(h.baseUrl, 'GET', '/api/user/no-such-call'), 404, 'R404'],
     ['a known path with another method', () => request(h.baseUrl, 'GET', '/api/user/signin'), 404, 'R404'],
     ['a path outside the API', () => request(h.baseUrl, 'GET', '/nothing-here'), 404, 'R404'],

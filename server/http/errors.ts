@@ -66,11 +66,9 @@ export class ApiError extends Error {
   }
 }
 
-export const sessionInvalid = (): ApiError =>
-  new ApiError(401, ErrorCode.sessionInvalid, ThaiMessage.sessionInvalid);
+export const sessionInvalid = (): ApiError => new ApiError(401, ErrorCode.sessionInvalid, ThaiMessage.sessionInvalid);
 
-export const imageNotFound = (): ApiError =>
-  new ApiError(404, ErrorCode.imageNotFound, ThaiMessage.imageNotFound);
+export const imageNotFound = (): ApiError => new ApiError(404, ErrorCode.imageNotFound, ThaiMessage.imageNotFound);
 
 export const notFound = (): ApiError => new ApiError(404, ErrorCode.notFound, ThaiMessage.notFound);
 

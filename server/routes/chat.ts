@@ -7,10 +7,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   // One item per conversation that holds messages to this user not read yet;
   // senders this user has blocked do not count.
-  const unreadConversations = db.prepare<
-    [string],
-    { uuid: string; unreadCount: number; createDateTimestamp: number }
-  >(
+  const unreadConversations = db.prepare<[string], { uuid: string; unreadCount: number; createDateTimestamp: number }>(
     `SELECT m.send_by AS uuid, COUNT(*) AS unreadCount, MAX(m.created_ts) AS createDateTimestamp
      FROM chat_messages m
      JOIN users u ON u.uuid = m.send_by AND u.removed_ts IS NULL

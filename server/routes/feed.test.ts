@@ -16,20 +16,36 @@ describe('the public feed, first page and next pages', () => {
       `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text, visible_to, post_to, is_has_porn)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (let i = 1; i <= 5; i += 1) insert.run(`post-${i}`, author, i * 1000, i * 1000, `โพสต์ ${i}`, 'not-friend', '["publicFeed","selfFeed"]', 0);
+    for (let i = 1; i <= 5; i += 1)
+      insert.run(`post-${i}`, author, i * 1000, i * 1000, `โพสต์ ${i}`, 'not-friend', '["publicFeed","selfFeed"]', 0);
     insert.run('friends-only', author, 6000, 6000, '', 'friend', '["publicFeed","selfFeed"]', 0);
     insert.run('profile-only', author, 7000, 7000, '', 'not-friend', '["selfFeed"]', 0);
     insert.run('in-review', author, 8000, 8000, '', 'not-friend', '["publicFeed","selfFeed"]', 1);
     insert.run('by-a-man', man, 500, 500, '', 'not-friend', '["publicFeed"]', 0);
-    db.prepare(`INSERT INTO feed_images (id, feed_uuid, position, image_name) VALUES ('img-1', 'post-5', 0, 'post-5_feed_0_none.jpeg')`).run();
+    db.prepare(
+      `INSERT INTO feed_images (id, feed_uuid, position, image_name) VALUES ('img-1', 'post-5', 0, 'post-5_feed_0_none.jpeg')`,
+    ).run();
     db.prepare(`INSERT INTO feed_likes (feed_uuid, user_uuid, created_ts) VALUES ('post-5', ?, 1)`).run(man);
-    db.prepare(`INSERT INTO feed_comments (uuid, feed_uuid, create_by, text, created_ts) VALUES ('c1', 'post-5', ?, 'สวย', 2)`).run(man);
+    db.prepare(
+      `INSERT INTO feed_comments (uuid, feed_uuid, create_by, text, created_ts) VALUES ('c1', 'post-5', ?, 'สวย', 2)`,
+    ).run(man);
   });
   afterAll(() => h.close());
 
   const page = async (body: Record<string, unknown>) => {
     const reply = await request(h.baseUrl, 'POST', '/api/feed/filter-feed', {
-      json: { latitude: 13.75, longitude: 100.5, startAgeRange: 18, endAgeRange: 50, startLocationRange: 0, endLocationRange: 1000, interestedSex: [], subInterestedSex: [], selfUuid: '', ...body },
+      json: {
+        latitude: 13.75,
+        longitude: 100.5,
+        startAgeRange: 18,
+        endAgeRange: 50,
+        startLocationRange: 0,
+        endLocationRange: 1000,
+        interestedSex: [],
+        subInterestedSex: [],
+        selfUuid: '',
+        ...body,
+      },
     });
     expect(reply.status).toBe(200);
     return (reply.body as { data: { uuid: string }[] }).data;
@@ -44,9 +60,9 @@ describe('the public feed, first page and next pages', () => {
 
   it("asks the authors through the filter, and always lets the caller's own posts in", async () => {
     expect(await uuids({ limit: 18, lastestDateTimestamp: 'none', interestedSex: ['ผู้ชาย'] })).toEqual(['by-a-man']);
-    expect(await uuids({ limit: 18, lastestDateTimestamp: 'none', interestedSex: ['ผู้ชาย'], selfUuid: author })).toEqual([
-      'post-5', 'post-4', 'post-3', 'post-2', 'post-1', 'by-a-man',
-    ]);
+    expect(await uuids({ limit: 18, lastestDateTimestamp: 'none', interestedSex: ['ผู้ชาย'], selfUuid: author })).toEqual(
+      ['post-5', 'post-4', 'post-3', 'post-2', 'post-1', 'by-a-man'],
+    );
   });
 
   it('answers whole posts with pictures, likes, comments and the author', async () => {
@@ -67,7 +83,12 @@ describe('the public feed, first page and next pages', () => {
           createBy: man,
           createDateTimestamp: 2,
           text: 'สวย',
-          userInfo: { uuid: man, displayName: 'ผู้ชาย', userImagePrefix: '0', isUseS3: { userImage: false, mainImages: false } },
+          userInfo: {
+            uuid: man,
+            displayName: 'ผู้ชาย',
+            userImagePrefix: '0',
+            isUseS3: { userImage: false, mainImages: false },
+          },
         },
       ],
       userInfo: {
@@ -88,7 +109,9 @@ describe('the public feed, first page and next pages', () => {
 it('the demo world has posts whose pictures the image route serves', async () => {
   const h = await startServer({ demo: { password: 'demo-pass-123', userCount: 4 } });
   try {
-    const reply = await request(h.baseUrl, 'POST', '/api/feed/filter-feed', { json: { limit: 18, lastestDateTimestamp: 'none' } });
+    const reply = await request(h.baseUrl, 'POST', '/api/feed/filter-feed', {
+      json: { limit: 18, lastestDateTimestamp: 'none' },
+    });
     const posts = (reply.body as { data: { images: { imageName: string }[] }[] }).data;
     expect(posts.length).toBeGreaterThan(5);
     const picture = posts.flatMap((post) => post.images)[0];

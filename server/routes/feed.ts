@@ -64,16 +64,20 @@ export function registerFeedRoutes(app: FastifyInstance, ctx: RouteContext): voi
      LIMIT @limit`,
   );
 
-  app.post<{ Body: FilterFeedBody }>('/feed/filter-feed', { schema: { body: filterFeedBodySchema } }, async (request) => {
-    const body = request.body;
-    const rows = page.all({
-      latitude: body.latitude ?? 0,
-      longitude: body.longitude ?? 0,
-      before: typeof body.lastestDateTimestamp === 'number' ? body.lastestDateTimestamp : null,
-      self: body.selfUuid ?? '',
-      limit: body.limit ?? 18,
-      ...audienceParams(body),
-    });
-    return envelope(rows.map((row) => feeds.post(row.uuid)).filter((post) => post !== null));
-  });
+  app.post<{ Body: FilterFeedBody }>(
+    '/feed/filter-feed',
+    { schema: { body: filterFeedBodySchema } },
+    async (request) => {
+      const body = request.body;
+      const rows = page.all({
+        latitude: body.latitude ?? 0,
+        longitude: body.longitude ?? 0,
+        before: typeof body.lastestDateTimestamp === 'number' ? body.lastestDateTimestamp : null,
+        self: body.selfUuid ?? '',
+        limit: body.limit ?? 18,
+        ...audienceParams(body),
+      });
+      return envelope(rows.map((row) => feeds.post(row.uuid)).filter((post) => post !== null));
+    },
+  );
 }

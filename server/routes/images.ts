@@ -37,11 +37,7 @@ const IMAGE_ROUTES: readonly ImageRoute[] = [
   { path: '/chat-image/:name', folder: Folder.chat, pattern: NAME_PATTERN },
 ];
 
-async function sendJpeg(
-  reply: FastifyReply,
-  objects: ObjectStore,
-  absolutePath: string | null,
-): Promise<FastifyReply> {
+async function sendJpeg(reply: FastifyReply, objects: ObjectStore, absolutePath: string | null): Promise<FastifyReply> {
   const file = absolutePath ? await objects.open(absolutePath) : null;
   if (!file) throw imageNotFound();
   return reply

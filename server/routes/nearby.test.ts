@@ -12,7 +12,14 @@ async function person(
   const { uuid } = await insertUser(db, { displayName: name });
   db.prepare(
     'UPDATE users SET latitude = ?, longitude = ?, sex = ?, sub_sex_key = ?, date_of_birth_ts = ? WHERE uuid = ?',
-  ).run(at[0], at[1], fields.sex ?? 'ผู้หญิง', fields.subSexKey ?? '0', Date.now() - ((fields.age ?? 30) + 0.5) * YEAR_MS, uuid);
+  ).run(
+    at[0],
+    at[1],
+    fields.sex ?? 'ผู้หญิง',
+    fields.subSexKey ?? '0',
+    Date.now() - ((fields.age ?? 30) + 0.5) * YEAR_MS,
+    uuid,
+  );
   return uuid;
 }
 
@@ -82,7 +89,12 @@ describe('the nearest users', () => {
     const man = await person(db, 'man', [60, 0.4], { sex: 'ผู้ชาย', age: 45 });
     const young = await person(db, 'young', [60, 0.5], { sex: 'ผู้ชาย', age: 20 });
     Object.assign(names, { [viewer]: 'viewer', [tom]: 'tom', [dee]: 'dee', [man]: 'man', [young]: 'young' });
-    const setFilter = (interested: string[], sub: { key: string; text: string }[], ages: [number, number], km: [number, number]) =>
+    const setFilter = (
+      interested: string[],
+      sub: { key: string; text: string }[],
+      ages: [number, number],
+      km: [number, number],
+    ) =>
       db
         .prepare(
           `UPDATE users SET interested_sex = ?, sub_interested_sex = ?, start_age_range = ?, end_age_range = ?,
@@ -100,21 +112,38 @@ describe('the nearest users', () => {
     setFilter(['เลสเบี้ยน/ทอม'], [], [18, 50], [0, 20]);
     expect(await closest('60/0/999/0', viewerToken)).toEqual(['tom', 'dee']);
 
-    db.prepare('INSERT INTO blocks (blocker_uuid, blocked_uuid, created_ts) VALUES (?, ?, ?)').run(dee, viewer, Date.now());
+    db.prepare('INSERT INTO blocks (blocker_uuid, blocked_uuid, created_ts) VALUES (?, ?, ?)').run(
+      dee,
+      viewer,
+      Date.now(),
+    );
     expect(await closest('60/0/999/0', viewerToken)).toEqual(['tom']);
   });
 
   it('keeps the reported position and hands out the friend filter', async () => {
     const user = await person(h.server.db, 'mover', [0, 0]);
     const userToken = h.server.issueSession(user);
-    const moved = await request(h.baseUrl, 'POST', '/api/user/set-coords', { token: userToken, json: { latitude: 13.75, longitude: 100.5 } });
+    const moved = await request(h.baseUrl, 'POST', '/api/user/set-coords', {
+      token: userToken,
+      json: { latitude: 13.75, longitude: 100.5 },
+    });
     expect(moved.status).toBe(200);
     const signedIn = await request(h.baseUrl, 'POST', '/api/user/signin', { json: { token: userToken } });
-    expect((signedIn.body as { data: { coords: unknown } }).data.coords).toEqual({ type: 'Point', coordinates: [100.5, 13.75] });
+    expect((signedIn.body as { data: { coords: unknown } }).data.coords).toEqual({
+      type: 'Point',
+      coordinates: [100.5, 13.75],
+    });
 
     const filter = await request(h.baseUrl, 'GET', '/api/user/filter-data/friend', { token: userToken });
     expect(filter.body).toEqual({
-      data: { interestedSex: [], subInterestedSex: [], startAgeRange: 18, endAgeRange: 50, startLocationRange: 0, endLocationRange: 1000 },
+      data: {
+        interestedSex: [],
+        subInterestedSex: [],
+        startAgeRange: 18,
+        endAgeRange: 50,
+        startLocationRange: 0,
+        endLocationRange: 1000,
+      },
     });
   });
 
@@ -133,7 +162,12 @@ describe('the nearest users', () => {
     ['GET', '/api/user/filter-data/friend'],
     ['POST', '/api/user/set-coords'],
   ] as const)('%s %s needs a session', async (method, path) => {
-    const reply = await request(h.baseUrl, method, path, method === 'POST' ? { json: { latitude: 1, longitude: 1 } } : {});
+    const reply = await request(
+      h.baseUrl,
+      method,
+      path,
+      method === 'POST' ? { json: { latitude: 1, longitude: 1 } } : {},
+    );
     expectErrorEnvelope(reply, 401, 'A004');
   });
 });

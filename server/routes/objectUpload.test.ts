@@ -52,7 +52,10 @@ function signedForm(store: StoreSettings, options: FormOptions = {}): FormData {
     ],
   };
   const encoded = Buffer.from(JSON.stringify(policy)).toString('base64');
-  const signingKey = hmac(hmac(hmac(hmac(`AWS4${options.secret ?? store.secretAccessKey}`, day), store.region), 's3'), 'aws4_request');
+  const signingKey = hmac(
+    hmac(hmac(hmac(`AWS4${options.secret ?? store.secretAccessKey}`, day), store.region), 's3'),
+    'aws4_request',
+  );
   const signature = hmac(signingKey, encoded).toString('hex');
   if (options.tamper) options.tamper(policy);
   const sentPolicy = options.tamper ? Buffer.from(JSON.stringify(policy)).toString('base64') : encoded;
@@ -116,10 +119,20 @@ describe('picture uploads to the development server', () => {
   });
 
   it.each<[string, FormOptions, number, string]>([
-    ['a policy changed after signing', { tamper: (p) => (p.conditions[1] = ['starts-with', '$key', 'images/']) }, 403, 'SignatureDoesNotMatch'],
+    [
+      'a policy changed after signing',
+      { tamper: (p) => (p.conditions[1] = ['starts-with', '$key', 'images/']) },
+      403,
+      'SignatureDoesNotMatch',
+    ],
     ['another secret', { secret: 'A'.repeat(43) }, 403, 'SignatureDoesNotMatch'],
     ['an expired policy', { expiresInMs: -1000 }, 403, 'AccessDenied'],
-    ['a key outside the signed one', { key: 'images/user/main/victim.jpeg', policyKey: 'images/feed/post-3_feed_0_none.jpeg' }, 403, 'AccessDenied'],
+    [
+      'a key outside the signed one',
+      { key: 'images/user/main/victim.jpeg', policyKey: 'images/feed/post-3_feed_0_none.jpeg' },
+      403,
+      'AccessDenied',
+    ],
     ['a field the policy does not name', { extraFields: { 'x-amz-meta-note': 'hi' } }, 403, 'AccessDenied'],
     ['a picture above the signed size range', { maxBytes: 4 }, 400, 'EntityTooLarge'],
     ['another content type', { contentType: 'image/png' }, 400, 'InvalidArgument'],

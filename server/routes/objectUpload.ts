@@ -15,7 +15,10 @@ import type { RouteContext } from './context';
 const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
 function xmlText(value: string): string {
-  return value.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c);
+  return value.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 function sendStoreError(reply: FastifyReply, error: StoreError): FastifyReply {
@@ -30,8 +33,10 @@ export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteConte
   // Encapsulated, so this reader of multipart bodies serves this route only.
   app.register(async (scope) => {
     if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
+      (_request, body, done) => done(null, body),
     );
 
     scope.post<{ Params: { bucket: string } }>(
@@ -41,20 +46,29 @@ export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteConte
         try {
           const boundary = boundaryOf(request.headers['content-type']);
           if (boundary === null || !Buffer.isBuffer(request.body)) {
-            throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+            throw new StoreError(
+              400,
+              'MalformedPOSTRequest',
+              'The body of your POST request is not well-formed multipart/form-data.',
+            );
           }
           let parts;
           try {
             parts = parseMultipart(request.body, boundary);
           } catch (error) {
             if (error instanceof MultipartError) {
-              throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+              throw new StoreError(
+                400,
+                'MalformedPOSTRequest',
+                'The body of your POST request is not well-formed multipart/form-data.',
+              );
             }
             throw error;
           }
           const upload = verifyPostUpload(parts, request.params.bucket, store, new Date());
           const target = ctx.objects.resolveObjectKey(upload.key);
-          if (target === null) throw new StoreError(400, 'InvalidArgument', 'this store takes keys images/<folder>/<name>.jpeg only');
+          if (target === null)
+            throw new StoreError(400, 'InvalidArgument', 'this store takes keys images/<folder>/<name>.jpeg only');
           await ctx.objects.putObject(target, upload.file, upload.acl);
 
           const etag = `"${createHash('md5').update(upload.file).digest('hex')}"`;

@@ -40,14 +40,20 @@ describe('social sign-in with the test identity provider', () => {
 
   it('Facebook without an e-mail signs in by its user id', async () => {
     const user = await insertUser(h.server.db);
-    h.server.db.prepare(`UPDATE users SET signup_type = 'facebook', facebook_id = ? WHERE uuid = ?`).run('1234567', user.uuid);
+    h.server.db
+      .prepare(`UPDATE users SET signup_type = 'facebook', facebook_id = ? WHERE uuid = ?`)
+      .run('1234567', user.uuid);
     const { providerToken, id } = await tokenFor('facebook', { facebookId: '1234567', name: 'ไม่มี อีเมล' });
     const reply = await signIn({ signupType: 'facebook', facebookId: id, providerToken });
     expect(reply.status).toBe(200);
     expect((reply.body as { data: { uuid: string } }).data.uuid).toBe(user.uuid);
 
     const other = await tokenFor('facebook', { facebookId: '7654321' });
-    expectErrorEnvelope(await signIn({ signupType: 'facebook', facebookId: other.id, providerToken: other.providerToken }), 404, 'A001');
+    expectErrorEnvelope(
+      await signIn({ signupType: 'facebook', facebookId: other.id, providerToken: other.providerToken }),
+      404,
+      'A001',
+    );
   });
 
   it('refuses a token that names someone else, a tampered token and a token of another kind', async () => {
@@ -55,14 +61,21 @@ describe('social sign-in with the test identity provider', () => {
     const { providerToken } = await tokenFor('google', { email: 'attacker@example.test' });
     const [header, payload, signature] = providerToken.split('.');
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
-    const tampered = [header, Buffer.from(JSON.stringify({ ...claims, email: victim.email })).toString('base64url'), signature].join('.');
+    const tampered = [
+      header,
+      Buffer.from(JSON.stringify({ ...claims, email: victim.email })).toString('base64url'),
+      signature,
+    ].join('.');
 
     const facebook = await tokenFor('facebook', { facebookId: '555' });
     const attempts: [string, Record<string, unknown>][] = [
       ['the body names another e-mail', { signupType: 'google', email: victim.email, providerToken }],
       ['the payload was changed', { signupType: 'google', email: victim.email, providerToken: tampered }],
       ['a Google token as Apple', { signupType: 'apple', email: 'attacker@example.test', providerToken }],
-      ['a Facebook id the token does not name', { signupType: 'facebook', facebookId: '99', providerToken: facebook.providerToken }],
+      [
+        'a Facebook id the token does not name',
+        { signupType: 'facebook', facebookId: '99', providerToken: facebook.providerToken },
+      ],
       ['no token', { signupType: 'google', email: victim.email }],
     ];
     for (const [, body] of attempts) {
@@ -71,7 +84,12 @@ describe('social sign-in with the test identity provider', () => {
   });
 
   it('the test provider wants an e-mail for Google and Apple and checks what it is given', async () => {
-    for (const json of [{ kind: 'google' }, { kind: 'apple', name: 'x' }, { kind: 'twitter', email: 'a@b.c' }, { kind: 'google', email: 'no-at-sign' }]) {
+    for (const json of [
+      { kind: 'google' },
+      { kind: 'apple', name: 'x' },
+      { kind: 'twitter', email: 'a@b.c' },
+      { kind: 'google', email: 'no-at-sign' },
+    ]) {
       expectErrorEnvelope(await request(h.baseUrl, 'POST', '/dev/idp/token', { json }), 400, 'R001');
     }
   });

@@ -9,7 +9,12 @@ describe('start-up calls', () => {
     ],
     [
       'settings',
-      { adsType: 'unity', androidVersion: 'real_v7.0.1', iosVersion: 7.1, promoVideoUrl: 'https://video.example/promo.mp4' },
+      {
+        adsType: 'unity',
+        androidVersion: 'real_v7.0.1',
+        iosVersion: 7.1,
+        promoVideoUrl: 'https://video.example/promo.mp4',
+      },
       {
         adsType: 'unity',
         version: {
@@ -45,7 +50,9 @@ describe('the popup after the scanning screen', () => {
 
   it('without a notice nothing is to be shown', async () => {
     const token = h.server.issueSession((await insertUser(h.server.db)).uuid);
-    expect((await detail(token)).body).toEqual({ data: { isAccept: true, popupDetail: { imageUrl: '', acceptButtonText: '' } } });
+    expect((await detail(token)).body).toEqual({
+      data: { isAccept: true, popupDetail: { imageUrl: '', acceptButtonText: '' } },
+    });
   });
 
   it('the newest notice shows until this user accepts it; others still see it', async () => {
@@ -56,7 +63,10 @@ describe('the popup after the scanning screen', () => {
 
     // A stored object key becomes this server's public address of the picture.
     expect((await detail(alice)).body).toEqual({
-      data: { isAccept: false, popupDetail: { imageUrl: `${h.baseUrl}/cdn/images/popup/new.jpeg`, acceptButtonText: 'รับทราบ' } },
+      data: {
+        isAccept: false,
+        popupDetail: { imageUrl: `${h.baseUrl}/cdn/images/popup/new.jpeg`, acceptButtonText: 'รับทราบ' },
+      },
     });
     expect((await request(h.baseUrl, 'POST', '/api/global-popup/create', { token: alice, json: {} })).status).toBe(200);
     expect((await detail(alice)).body).toMatchObject({ data: { isAccept: true } });

@@ -28,9 +28,19 @@ describe('sessions and sign-in', () => {
       ],
     ];
     const calls: [string, (h: Harness, token: string | undefined) => ReturnType<typeof request>][] = [
-      ['POST /user/signin {token}', (harness, token) => request(harness.baseUrl, 'POST', '/api/user/signin', { json: token === undefined ? {} : { token } })],
-      ['POST /user/set-online', (harness, token) => request(harness.baseUrl, 'POST', '/api/user/set-online', { token, json: {} })],
-      ['POST /user/set-offline', (harness, token) => request(harness.baseUrl, 'POST', '/api/user/set-offline', { token, json: {} })],
+      [
+        'POST /user/signin {token}',
+        (harness, token) =>
+          request(harness.baseUrl, 'POST', '/api/user/signin', { json: token === undefined ? {} : { token } }),
+      ],
+      [
+        'POST /user/set-online',
+        (harness, token) => request(harness.baseUrl, 'POST', '/api/user/set-online', { token, json: {} }),
+      ],
+      [
+        'POST /user/set-offline',
+        (harness, token) => request(harness.baseUrl, 'POST', '/api/user/set-offline', { token, json: {} }),
+      ],
       ['GET /noti/count', (harness, token) => request(harness.baseUrl, 'GET', '/api/noti/count', { token })],
       ['GET /chat/count', (harness, token) => request(harness.baseUrl, 'GET', '/api/chat/count', { token })],
     ];
@@ -131,12 +141,17 @@ describe('sessions and sign-in', () => {
   it('presence calls set isOnline and the last-active time', async () => {
     const token = h.server.issueSession(alice.uuid);
     const readRecord = async () =>
-      ((await request(h.baseUrl, 'POST', '/api/user/signin', { json: { token } })).body as {
-        data: { isOnline: boolean; lastActiveDateTimestamp: number };
-      }).data;
+      (
+        (await request(h.baseUrl, 'POST', '/api/user/signin', { json: { token } })).body as {
+          data: { isOnline: boolean; lastActiveDateTimestamp: number };
+        }
+      ).data;
 
     const before = Date.now();
-    expect(await request(h.baseUrl, 'POST', '/api/user/set-online', { token, json: {} })).toMatchObject({ status: 200, body: { data: null } });
+    expect(await request(h.baseUrl, 'POST', '/api/user/set-online', { token, json: {} })).toMatchObject({
+      status: 200,
+      body: { data: null },
+    });
     const online = await readRecord();
     expect(online.isOnline).toBe(true);
     expect(online.lastActiveDateTimestamp).toBeGreaterThanOrEqual(before);

@@ -44,8 +44,7 @@ const signInBodySchema = {
   },
 } as const;
 
-const wrongCredentials = (): ApiError =>
-  new ApiError(401, ErrorCode.wrongCredentials, ThaiMessage.wrongCredentials);
+const wrongCredentials = (): ApiError => new ApiError(401, ErrorCode.wrongCredentials, ThaiMessage.wrongCredentials);
 
 const providerTokenRefused = (): ApiError =>
   new ApiError(401, ErrorCode.providerTokenRefused, ThaiMessage.providerTokenRefused);
@@ -63,7 +62,12 @@ function namesVerifiedPerson(
   identity: ProviderIdentity,
 ): boolean {
   if (body.email !== undefined && body.email.trim() !== '') return sameEmail(body.email, identity.email);
-  return kind === 'facebook' && body.facebookId !== undefined && body.facebookId !== 'none' && body.facebookId === identity.subject;
+  return (
+    kind === 'facebook' &&
+    body.facebookId !== undefined &&
+    body.facebookId !== 'none' &&
+    body.facebookId === identity.subject
+  );
 }
 
 /**

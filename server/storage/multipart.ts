@@ -46,7 +46,8 @@ function parseHeaders(block: string): { name: string; fileName: string | null; c
     if (field === 'content-disposition') disposition = value;
     else if (field === 'content-type') contentType = value;
   }
-  if (disposition === null || !/^form-data\s*(;|$)/i.test(disposition)) throw new MultipartError('part without form-data disposition');
+  if (disposition === null || !/^form-data\s*(;|$)/i.test(disposition))
+    throw new MultipartError('part without form-data disposition');
   const params = parameters(disposition);
   const name = params.get('name');
   if (name === undefined) throw new MultipartError('part without a name');

@@ -86,7 +86,8 @@ export class ObjectStore {
    */
   async putObject(absolutePath: string, bytes: Buffer, access: 'private' | 'public-read'): Promise<void> {
     const marker = this.privateMarkerOf(absolutePath);
-    if (marker === null || this.contained(absolutePath) !== absolutePath) throw new Error('object path outside the store');
+    if (marker === null || this.contained(absolutePath) !== absolutePath)
+      throw new Error('object path outside the store');
     await mkdir(path.dirname(absolutePath), { recursive: true });
     const temporary = path.join(path.dirname(absolutePath), `.upload-${randomUUID()}.tmp`);
     try {

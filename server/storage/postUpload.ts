@@ -81,11 +81,16 @@ function checkSignature(fields: Map<string, string>, store: StoreSettings): void
     throw new StoreError(403, 'InvalidAccessKeyId', 'The access key Id you provided does not exist in our records.');
   }
   if (region !== store.region) throw invalid(`the region '${region}' is wrong; expecting '${store.region}'`);
-  if (!/^\d{8}T\d{6}Z$/.test(date) || date.slice(0, 8) !== day) throw invalid('x-amz-date does not match the credential');
+  if (!/^\d{8}T\d{6}Z$/.test(date) || date.slice(0, 8) !== day)
+    throw invalid('x-amz-date does not match the credential');
   const expected = hmac(signingKeyFor(store.secretAccessKey, day, region), policy);
   const given = /^[0-9a-f]{64}$/i.test(signature) ? Buffer.from(signature, 'hex') : Buffer.alloc(0);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-    throw new StoreError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    throw new StoreError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
 }
 
@@ -102,7 +107,12 @@ function decodePolicy(policy: string): PolicyDocument {
     throw badPolicy('the policy is not valid JSON');
   }
   const document = parsed as Partial<PolicyDocument> | null;
-  if (document === null || typeof document !== 'object' || typeof document.expiration !== 'string' || !Array.isArray(document.conditions)) {
+  if (
+    document === null ||
+    typeof document !== 'object' ||
+    typeof document.expiration !== 'string' ||
+    !Array.isArray(document.conditions)
+  ) {
     throw badPolicy('the policy needs an expiration and a list of conditions');
   }
   return document as PolicyDocument;
@@ -123,12 +133,20 @@ function applyConditions(
       const op = typeof operator === 'string' ? operator.toLowerCase() : '';
       if (op === 'content-length-range') {
         const [, min, max] = condition as unknown[];
-        if (typeof min !== 'number' || typeof max !== 'number') throw badPolicy('content-length-range needs two numbers');
-        if (fileSize < min) throw new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
-        if (fileSize > max) throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
+        if (typeof min !== 'number' || typeof max !== 'number')
+          throw badPolicy('content-length-range needs two numbers');
+        if (fileSize < min)
+          throw new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than the minimum allowed size');
+        if (fileSize > max)
+          throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size');
         continue;
       }
-      if ((op !== 'eq' && op !== 'starts-with') || typeof subject !== 'string' || !subject.startsWith('$') || typeof expected !== 'string') {
+      if (
+        (op !== 'eq' && op !== 'starts-with') ||
+        typeof subject !== 'string' ||
+        !subject.startsWith('$') ||
+        typeof expected !== 'string'
+      ) {
         throw badPolicy(`unsupported condition ${JSON.stringify(condition)}`);
       }
       const name = subject.slice(1).toLowerCase();
@@ -154,7 +172,12 @@ function applyConditions(
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 
 /** Verifies one upload to `bucket` (the bucket named by the request path) at `now`. */
-export function verifyPostUpload(parts: readonly MultipartPart[], bucket: string, store: StoreSettings, now: Date): VerifiedUpload {
+export function verifyPostUpload(
+  parts: readonly MultipartPart[],
+  bucket: string,
+  store: StoreSettings,
+  now: Date,
+): VerifiedUpload {
   if (bucket !== store.bucket) throw new StoreError(404, 'NoSuchBucket', 'The specified bucket does not exist');
   const { fields, file } = formFields(parts);
   const key = required(fields, 'key');

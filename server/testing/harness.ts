@@ -55,7 +55,16 @@ export async function insertUser(
   db.prepare(
     `INSERT INTO users (uuid, display_name, email, phone_number, password_hash, is_use_s3_user_image,
        is_use_s3_main_images, created_ts) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(uuid, fields.displayName ?? `ผู้ใช้ ${userCounter}`, email, phoneNumber, passwordHash, fields.useS3 ? 1 : 0, fields.useS3 ? 1 : 0, Date.now());
+  ).run(
+    uuid,
+    fields.displayName ?? `ผู้ใช้ ${userCounter}`,
+    email,
+    phoneNumber,
+    passwordHash,
+    fields.useS3 ? 1 : 0,
+    fields.useS3 ? 1 : 0,
+    Date.now(),
+  );
   return { uuid, email, phoneNumber };
 }
 

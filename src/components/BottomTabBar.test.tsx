@@ -15,7 +15,10 @@ jest.mock('../core/config/settings', () => {
   const actual = jest.requireActual<typeof import('../core/config/settings')>('../core/config/settings');
   const { admob } = actual.settings.adUnits;
   const ios = { ...admob.ios, friend: 'unit-friend', group: 'unit-group', notification: 'unit-notification' };
-  return { ...actual, settings: { ...actual.settings, adUnits: { ...actual.settings.adUnits, admob: { ...admob, ios } } } };
+  return {
+    ...actual,
+    settings: { ...actual.settings, adUnits: { ...actual.settings.adUnits, admob: { ...admob, ios } } },
+  };
 });
 
 // Screen transitions and the bar's slide finish on timers.

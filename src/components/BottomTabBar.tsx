@@ -18,7 +18,14 @@ import {
   UNFOCUSED_ICON_COLOR,
   type TabIcon,
 } from './tabBar/TabIcons';
-import { badgeText, bannerPlacementOf, tabWidthPercent, visibleTabs, type TabFlags, type TabRoute } from './tabBar/tabs';
+import {
+  badgeText,
+  bannerPlacementOf,
+  tabWidthPercent,
+  visibleTabs,
+  type TabFlags,
+  type TabRoute,
+} from './tabBar/tabs';
 import { Text } from './Text';
 import { USE_NATIVE_DRIVER } from './platformDefaults';
 

@@ -40,7 +40,9 @@ export function CheckBox({
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
       <AppIcon name={checked ? 'checkboxMarked' : 'checkboxBlank'} size={iconSize} color={iconColor} />
-      {label ? <Text style={[styles.label, { color: labelColor, fontSize: labelSize }, labelStyle]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, { color: labelColor, fontSize: labelSize }, labelStyle]}>{label}</Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -45,7 +45,9 @@ describe('colour filter table', () => {
 
   it('swaps red and blue for ToBGR and maps white to a sepia tone', () => {
     const apply = (matrix: readonly number[], [r, g, b]: number[]) =>
-      [0, 1, 2].map((row) => matrix[row * 5] * r + matrix[row * 5 + 1] * g + matrix[row * 5 + 2] * b + matrix[row * 5 + 4]);
+      [0, 1, 2].map(
+        (row) => matrix[row * 5] * r + matrix[row * 5 + 1] * g + matrix[row * 5 + 2] * b + matrix[row * 5 + 4],
+      );
     expect(apply(colorMatrixOf('ToBGR')!, [1, 0.5, 0])).toEqual([0, 0.5, 1]);
     const [r, g, b] = apply(colorMatrixOf('Sepia')!, [1, 1, 1]);
     expect(r).toBeGreaterThan(g);
@@ -55,7 +57,13 @@ describe('colour filter table', () => {
 
 describe('ColorFilterWrapper', () => {
   const picture = (onLoad = jest.fn()) => (
-    <Image testID="picture" source={{ uri: 'https://cdn.example/a.jpg' }} style={{ width: 120, height: 80 }} contentFit="cover" onLoad={onLoad} />
+    <Image
+      testID="picture"
+      source={{ uri: 'https://cdn.example/a.jpg' }}
+      style={{ width: 120, height: 80 }}
+      contentFit="cover"
+      onLoad={onLoad}
+    />
   );
 
   it.each([['none'], ['Unknown']])('draws the children as they are for %p', (type) => {

@@ -45,7 +45,15 @@ function aspectOf(props: PictureProps): string {
 const FILTER_ID = 'colorFilter';
 
 /** The picture drawn inside an SVG canvas, where the colour matrix applies. */
-function FilteredPicture({ props, source, matrix }: { props: PictureProps; source: PictureSource; matrix: ColorMatrix }) {
+function FilteredPicture({
+  props,
+  source,
+  matrix,
+}: {
+  props: PictureProps;
+  source: PictureSource;
+  matrix: ColorMatrix;
+}) {
   const onLoad = props.onLoad as ((...args: unknown[]) => void) | undefined;
   return (
     <View style={[styles.picture, props.style]} testID={props.testID} pointerEvents="none">

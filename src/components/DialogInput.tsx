@@ -67,7 +67,8 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
     if (isVisible) callIfGiven(callback, text);
   };
   const maxLength = limitOf(record);
-  const placeholder = typeof record.placeholder === 'string' ? record.placeholder : defaultInputDialogRequest.placeholder;
+  const placeholder =
+    typeof record.placeholder === 'string' ? record.placeholder : defaultInputDialogRequest.placeholder;
   const header = plainText(record.header);
   const content = plainText(record.content);
 

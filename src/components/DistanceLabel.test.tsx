@@ -9,7 +9,13 @@ describe('DistanceLabel', () => {
     [true, '111.2 กม.'],
     [false, 'ห่างไป 111.2 กม.'],
   ])('withoutPrefix %p shows %p', (withoutPrefix, shown) => {
-    render(<DistanceLabel from={{ latitude: 0, longitude: 0 }} to={{ latitude: 0, longitude: 1 }} withoutPrefix={withoutPrefix} />);
+    render(
+      <DistanceLabel
+        from={{ latitude: 0, longitude: 0 }}
+        to={{ latitude: 0, longitude: 1 }}
+        withoutPrefix={withoutPrefix}
+      />,
+    );
     expect(screen.getByTestId('distance-label-text')).toHaveTextContent(shown, { exact: true });
   });
 });

@@ -31,7 +31,11 @@ describe('FullScreenModal back key', () => {
   ])('%s', async (_case, withCustom, isHideBackButton) => {
     const onHide = jest.fn();
     const customOnBackButtonPress = jest.fn();
-    await renderShown({ onHide, isHideBackButton, customOnBackButtonPress: withCustom ? customOnBackButtonPress : undefined });
+    await renderShown({
+      onHide,
+      isHideBackButton,
+      customOnBackButtonPress: withCustom ? customOnBackButtonPress : undefined,
+    });
 
     expect(screen.queryByTestId('full-screen-modal-back') === null).toBe(isHideBackButton);
     act(() => {

@@ -103,7 +103,7 @@ describe('GlobalPopupModal countdown', () => {
     expect(writerPress).toHaveBeenCalledTimes(1);
   });
 
-  it('starts again at 5 when reopened, and the first opening\'s timers are gone', async () => {
+  it("starts again at 5 when reopened, and the first opening's timers are gone", async () => {
     await open();
     advance(2500);
     expect(label()).toHaveTextContent('รับเลย (3)');

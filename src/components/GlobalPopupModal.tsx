@@ -118,7 +118,13 @@ export function GlobalPopupModal() {
 const CARD_RADIUS = 3 * BORDER_RADIUS;
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: 'white', borderRadius: CARD_RADIUS, alignItems: 'center', overflow: 'hidden' },
+  card: {
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderRadius: CARD_RADIUS,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   picture: { borderTopLeftRadius: CARD_RADIUS, borderTopRightRadius: CARD_RADIUS },
   button: {
     width: '90%',

@@ -14,7 +14,13 @@ export interface GradientButtonProps {
 }
 
 /** A round-ended button with the blue-to-red gradient, corner to corner. */
-export function GradientButton({ text, onPress, containerStyle, customTextStyle, testID = 'gradient-button' }: GradientButtonProps) {
+export function GradientButton({
+  text,
+  onPress,
+  containerStyle,
+  customTextStyle,
+  testID = 'gradient-button',
+}: GradientButtonProps) {
   return (
     <TouchableOpacity testID={testID} accessibilityRole="button" activeOpacity={ACTIVE_OPACITY} onPress={onPress}>
       <LinearGradient

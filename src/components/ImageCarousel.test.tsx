@@ -43,7 +43,11 @@ function activeDot(testID: string): number {
 const galleryShown = () => screen.queryByTestId('image-carousel-gallery-pages') !== null;
 
 function scroll(testID: string, x: number) {
-  const nativeEvent = { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 800 }, contentSize: { width: width * 8, height: 800 } };
+  const nativeEvent = {
+    contentOffset: { x, y: 0 },
+    layoutMeasurement: { width, height: 800 },
+    contentSize: { width: width * 8, height: 800 },
+  };
   fireEvent.scroll(screen.getByTestId(testID), { nativeEvent });
   return nativeEvent;
 }
@@ -100,7 +104,10 @@ describe('ImageCarousel', () => {
   });
 
   it('appends the prefix to every address and applies each picture’s filter, in the slides and the gallery', () => {
-    const entries: ImageEntry[] = [{ uri: 'https://cdn.example/a.jpg', filterType: 'Sepia' }, { uri: 'https://cdn.example/b.jpg' }];
+    const entries: ImageEntry[] = [
+      { uri: 'https://cdn.example/a.jpg', filterType: 'Sepia' },
+      { uri: 'https://cdn.example/b.jpg' },
+    ];
     draw({ entries, prefixString: '?prefix=abc' });
     expect(sourceOf('image-carousel-slide-0-image')).toEqual({ uri: 'https://cdn.example/a.jpg?prefix=abc' });
     expect(sourceOf('image-carousel-slide-1-image')).toEqual({ uri: 'https://cdn.example/b.jpg?prefix=abc' });

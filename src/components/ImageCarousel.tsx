@@ -117,7 +117,8 @@ function ImageCarouselView({
 }: ImageCarouselProps) {
   const window = useWindowDimensions();
   const entries = useMemo(
-    () => (Array.isArray(givenEntries) ? givenEntries.filter((entry) => entry !== null && typeof entry === 'object') : []),
+    () =>
+      Array.isArray(givenEntries) ? givenEntries.filter((entry) => entry !== null && typeof entry === 'object') : [],
     [givenEntries],
   );
   const count = entries.length;
@@ -277,7 +278,8 @@ function ImageCarouselView({
   });
 
   const galleryEntries = useMemo(
-    () => entries.map((entry) => (entryAddress(entry) !== null ? { ...entry, uri: `${entry.uri}${prefixString}` } : entry)),
+    () =>
+      entries.map((entry) => (entryAddress(entry) !== null ? { ...entry, uri: `${entry.uri}${prefixString}` } : entry)),
     [entries, prefixString],
   );
 

@@ -19,7 +19,9 @@ export interface ImageViewerModalProps {
 }
 
 function entriesOf(record: ImageViewerRequest): ImageEntry[] {
-  return Array.isArray(record.entries) ? record.entries.filter((entry) => entry !== null && typeof entry === 'object') : [];
+  return Array.isArray(record.entries)
+    ? record.entries.filter((entry) => entry !== null && typeof entry === 'object')
+    : [];
 }
 
 function openingIndex(record: ImageViewerRequest, count: number): number {

@@ -12,14 +12,22 @@ const hobbies = [option('Yoga'), option('Hot Yoga'), option('ถ่ายรู�
 const ID = 'interesting-picker-hobby';
 const row = (key: string) => screen.getByTestId(`${ID}-option-${key}`);
 const isTicked = (key: string) => row(key).props.accessibilityState.checked as boolean;
-const shownRows = () => hobbies.filter((entry) => screen.queryByTestId(`${ID}-option-${entry.key}`) !== null).map((entry) => entry.key);
+const shownRows = () =>
+  hobbies.filter((entry) => screen.queryByTestId(`${ID}-option-${entry.key}`) !== null).map((entry) => entry.key);
 
 function drawPicker(props: Partial<InterestingPickerProps>) {
   const onGetDataAfterClose = jest.fn();
   const store = createStore();
   const element = (extra: Partial<InterestingPickerProps>): ReactElement => (
     <Provider store={store}>
-      <InterestingPicker label="งานอดิเรก" interestingType="hobby" options={[]} onGetDataAfterClose={onGetDataAfterClose} {...props} {...extra} />
+      <InterestingPicker
+        label="งานอดิเรก"
+        interestingType="hobby"
+        options={[]}
+        onGetDataAfterClose={onGetDataAfterClose}
+        {...props}
+        {...extra}
+      />
     </Provider>
   );
   render(element({}));

@@ -12,7 +12,12 @@ export interface PagenavigationProps {
 }
 
 /** A window-wide row of dots, one per picture, the current one larger and brighter. */
-export function Pagenavigation({ length, activeIndex, containerStyle, testID = 'page-navigation' }: PagenavigationProps) {
+export function Pagenavigation({
+  length,
+  activeIndex,
+  containerStyle,
+  testID = 'page-navigation',
+}: PagenavigationProps) {
   const { width } = useWindowDimensions();
   const count = Number.isFinite(length) && length > 0 ? Math.floor(length) : 0;
   return (

@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { ACCENT_COLOR, ACTIVE_OPACITY, HAIRLINE_COLOR, MENU_ICON_COLOR, fontSize, scaleSize } from '../core/config/theme';
+import {
+  ACCENT_COLOR,
+  ACTIVE_OPACITY,
+  HAIRLINE_COLOR,
+  MENU_ICON_COLOR,
+  fontSize,
+  scaleSize,
+} from '../core/config/theme';
 import { AppIcon } from './icons/AppIcon';
 import { Text } from './Text';
 import { USE_NATIVE_DRIVER } from './platformDefaults';

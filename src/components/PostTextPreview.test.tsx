@@ -18,7 +18,10 @@ describe('PostTextPreview', () => {
     render(<PostTextPreview uuid="f-1">{text}</PostTextPreview>);
     expect(screen.queryByText('อ่านต่อ') !== null).toBe(expected);
     // Whatever the length, at most three lines are drawn, cut with an ellipsis.
-    expect(screen.getByTestId('post-text-preview-text').props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('post-text-preview-text').props).toMatchObject({
+      numberOfLines: 3,
+      ellipsizeMode: 'tail',
+    });
   });
 
   it('draws links in blue and opens the post, not the link, when one is tapped', () => {

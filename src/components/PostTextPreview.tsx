@@ -25,7 +25,12 @@ export function countTextLines(text: string): number {
  * at the lower right when the text holds more lines than that. A tap
  * anywhere, links included, opens the post.
  */
-export function PostTextPreview({ children, uuid, onOpenSingleFeed, testID = 'post-text-preview' }: PostTextPreviewProps) {
+export function PostTextPreview({
+  children,
+  uuid,
+  onOpenSingleFeed,
+  testID = 'post-text-preview',
+}: PostTextPreviewProps) {
   const text = typeof children === 'string' ? children : '';
   const pieces = useMemo(() => splitLinks(text), [text]);
   const hasMore = countTextLines(text) > PREVIEW_LINES;

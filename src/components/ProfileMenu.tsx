@@ -53,13 +53,7 @@ export function ProfileMenu({ source, onOpenProfile, testID = 'profile-menu' }: 
     settingsOpacity.setValue(1);
     avatarX.setValue(S);
     closeOpacity.setValue(0);
-    play(
-      Animated.parallel([
-        slide(settingsX, 0),
-        slide(avatarX, 0),
-        slide(closeOpacity, 1),
-      ]),
-    );
+    play(Animated.parallel([slide(settingsX, 0), slide(avatarX, 0), slide(closeOpacity, 1)]));
   }, [isOpen, settingsX, settingsOpacity, avatarX, closeOpacity, play]);
 
   useEffect(

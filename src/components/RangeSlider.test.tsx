@@ -19,15 +19,33 @@ function touch(fromX: number, toX: number, time: number) {
   };
   return {
     nativeEvent: { pageX: toX, pageY: 0, locationX: 0, locationY: 0, touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [track],
+    },
   };
 }
 
 function drawDistanceSlider() {
   const ref = createRef<RangeSliderHandle>();
-  render(<RangeSlider ref={ref} testID="distance" min={0} max={1000} step={10} titleText="คุณกำหนดระยะที่แสดง" unitText="กม." maxText="ไม่จำกัด" />);
+  render(
+    <RangeSlider
+      ref={ref}
+      testID="distance"
+      min={0}
+      max={1000}
+      step={10}
+      titleText="คุณกำหนดระยะที่แสดง"
+      unitText="กม."
+      maxText="ไม่จำกัด"
+    />,
+  );
   // A rail 200 points wide: one point is 5 km.
-  fireEvent(screen.getByTestId('distance-rail'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } } });
+  fireEvent(screen.getByTestId('distance-rail'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 24 } },
+  });
   return ref;
 }
 
@@ -78,7 +96,9 @@ describe('RangeSlider', () => {
     const ref = drawDistanceSlider();
     act(() => ref.current?.setRange(100, 1000));
     fireEvent(screen.getByTestId('distance-end'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    fireEvent(screen.getByTestId('distance-start'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(screen.getByTestId('distance-start'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     expect(ref.current?.getRange()).toEqual({ start: 110, end: 990 });
     expect(caption()).toHaveTextContent('ระหว่าง 110-990 กม.');
 

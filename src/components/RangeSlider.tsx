@@ -197,7 +197,9 @@ export const RangeSlider = forwardRef<RangeSliderHandle, RangeSliderProps>(funct
     <View testID={testID} style={disabled && styles.disabled}>
       <View testID={`${testID}-rail`} style={styles.rail} onLayout={onRailLayout}>
         <View style={[styles.bar, { backgroundColor: railColor }]} />
-        <View style={[styles.bar, { left: lowX, width: Math.max(0, highX - lowX), backgroundColor: railSelectedColor }]} />
+        <View
+          style={[styles.bar, { left: lowX, width: Math.max(0, highX - lowX), backgroundColor: railSelectedColor }]}
+        />
         {thumbView('start', lowX)}
         {thumbView('end', highX)}
       </View>

@@ -17,7 +17,12 @@ export interface SkipCountdownButtonProps {
  * at once and then every second, so skipping opens `seconds` − 1 seconds
  * after the button appears.
  */
-export function SkipCountdownButton({ onPress, seconds = 20, style, testID = 'skip-countdown-button' }: SkipCountdownButtonProps) {
+export function SkipCountdownButton({
+  onPress,
+  seconds = 20,
+  style,
+  testID = 'skip-countdown-button',
+}: SkipCountdownButtonProps) {
   const [start] = useState(() => (Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds) - 1) : 0));
   const [count, setCount] = useState(start);
   useEffect(() => {

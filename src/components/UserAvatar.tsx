@@ -16,7 +16,12 @@ export interface UserAvatarProps {
 }
 
 /** A round profile picture, cropped to cover, with the placeholder until it has loaded. */
-export function UserAvatar({ source, size = SELF_PROFILE_IMAGE_SIZE, customStyle, testID = 'user-avatar' }: UserAvatarProps) {
+export function UserAvatar({
+  source,
+  size = SELF_PROFILE_IMAGE_SIZE,
+  customStyle,
+  testID = 'user-avatar',
+}: UserAvatarProps) {
   const uri = typeof source?.uri === 'string' ? source.uri : '';
   // A picture that failed is not asked for again until its address changes.
   const [failedUri, setFailedUri] = useState<string | null>(null);

@@ -1,4 +1,12 @@
-import { dragThumb, rangeCaption, settledRange, snapValue, thumbToMove, valueAtPosition, type RangeBounds } from './rangeMaths';
+import {
+  dragThumb,
+  rangeCaption,
+  settledRange,
+  snapValue,
+  thumbToMove,
+  valueAtPosition,
+  type RangeBounds,
+} from './rangeMaths';
 
 const ages: RangeBounds = { min: 18, max: 50, step: 1 };
 const distance: RangeBounds = { min: 0, max: 1000, step: 10 };

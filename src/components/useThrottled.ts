@@ -35,13 +35,16 @@ export function useThrottled<Args extends unknown[]>(
       }
       pending.current = args;
       if (timer.current !== null) return;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        lastRun.current = Date.now();
-        const next = pending.current;
-        pending.current = null;
-        if (next !== null) latest.current?.(...next);
-      }, Math.max(wait, 0));
+      timer.current = setTimeout(
+        () => {
+          timer.current = null;
+          lastRun.current = Date.now();
+          const next = pending.current;
+          pending.current = null;
+          if (next !== null) latest.current?.(...next);
+        },
+        Math.max(wait, 0),
+      );
     };
   }
   return callback ? throttled.current : undefined;

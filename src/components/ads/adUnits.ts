@@ -87,7 +87,11 @@ export function getAdUnitId({
   if (adsType !== 'admob' || !isAdPlatform(platform)) return null;
   if (!isProduction) {
     const unit =
-      kind === 'interstitial' ? testUnits.interstitial : kind === 'mediumRectangle' ? testUnits.banner : testUnits.adaptiveBanner;
+      kind === 'interstitial'
+        ? testUnits.interstitial
+        : kind === 'mediumRectangle'
+          ? testUnits.banner
+          : testUnits.adaptiveBanner;
     return unit === '' ? null : unit;
   }
   if (placement === 'appId') return null;

@@ -27,7 +27,10 @@ jest.mock('../../core/config/settings', () => {
       ...actual.settings,
       adUnits: {
         admob: { android: units('android'), ios: units('ios') },
-        unity: { android: { ...actual.settings.adUnits.unity.android, friend: 'unity-friend' }, ios: actual.settings.adUnits.unity.ios },
+        unity: {
+          android: { ...actual.settings.adUnits.unity.android, friend: 'unity-friend' },
+          ios: actual.settings.adUnits.unity.ios,
+        },
       },
     },
   };
@@ -45,13 +48,29 @@ describe('getAdUnitId', () => {
     ['the Android star unit (shared with group)', 'admob', 'star', 'adaptiveBanner', true, 'android', 'android-group'],
     ['the iOS star unit', 'admob', 'star', 'adaptiveBanner', true, 'ios', 'ios-group'],
     ['the feed rectangle', 'admob', 'feed', 'mediumRectangle', true, 'ios', 'ios-feed'],
-    ['the deck interstitial', 'admob', 'findFriendInterstitial', 'interstitial', true, 'android', 'android-interstitial'],
+    [
+      'the deck interstitial',
+      'admob',
+      'findFriendInterstitial',
+      'interstitial',
+      true,
+      'android',
+      'android-interstitial',
+    ],
     ['nothing for a placement the table lacks', 'admob', 'PressedStar', 'adaptiveBanner', true, 'android', null],
     ['nothing for the Reward tab', 'admob', 'Reward', 'adaptiveBanner', true, 'ios', null],
     ['nothing for a placement without a unit id', 'admob', 'notification', 'adaptiveBanner', true, 'android', null],
     ['nothing for the app id, which is no ad unit', 'admob', 'appId', 'adaptiveBanner', true, 'android', null],
     ['nothing for an inherited property name', 'admob', 'toString', 'adaptiveBanner', true, 'android', null],
-    ['the test banner for a placement the table lacks', 'admob', 'PressedStar', 'adaptiveBanner', false, 'android', 'test-adaptive'],
+    [
+      'the test banner for a placement the table lacks',
+      'admob',
+      'PressedStar',
+      'adaptiveBanner',
+      false,
+      'android',
+      'test-adaptive',
+    ],
     ['the test banner instead of a real unit', 'admob', 'friend', 'adaptiveBanner', false, 'ios', 'test-adaptive'],
     ['the test banner for feed rows', 'admob', 'feed', 'mediumRectangle', false, 'android', 'test-banner'],
     ['the test interstitial', 'admob', 'findFriendInterstitial', 'interstitial', false, 'ios', 'test-interstitial'],
@@ -131,9 +150,17 @@ describe('pickPartnerAd', () => {
     url: `https://cdn.example/${name}.jpg`,
     openUrl: 'https://shop.example',
     type,
-    percent: { male: { start: male[0], end: male[1] }, female: { start: 0, end: 99 }, lgbt: { start: lgbt[0], end: lgbt[1] } },
+    percent: {
+      male: { start: male[0], end: male[1] },
+      female: { start: 0, end: 99 },
+      lgbt: { start: lgbt[0], end: lgbt[1] },
+    },
   });
-  const list = [ad('banner-a', 'banner', [0, 49], [0, 9]), ad('popup', 'popup', [0, 99]), ad('banner-b', 'banner', [60, 99])];
+  const list = [
+    ad('banner-a', 'banner', [0, 49], [0, 9]),
+    ad('popup', 'popup', [0, 99]),
+    ad('banner-b', 'banner', [60, 99]),
+  ];
 
   it.each<[string, string, number, string | undefined]>([
     ['the first range for an lgbt user', 'เลสเบี้ยน/ทอม', 0.2, 'banner-a'],

@@ -47,7 +47,9 @@ describe('DatePickerField', () => {
 
   it('shows the value in Thai and starts the next opening from a value set meanwhile', () => {
     const onChangeDate = jest.fn();
-    const { rerender } = render(<DatePickerField testID="birth" value={midnight(2000, 0, 5)} onChangeDate={onChangeDate} />);
+    const { rerender } = render(
+      <DatePickerField testID="birth" value={midnight(2000, 0, 5)} onChangeDate={onChangeDate} />,
+    );
     expect(screen.getByTestId('birth').props.value).toBe('5 มกราคม 2543');
     openSheet();
     expect(wheelEntries()).toEqual(['5', 'มกราคม', '2543']);

@@ -6,7 +6,15 @@ import { SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
 import { WheelPicker } from '../../core/platform/wheelPicker';
 import { SlideUpSheet } from '../SlideUpSheet';
 import { Text } from '../Text';
-import { partsFromValue, thaiDateText, turnWheel, wheelIndices, wheelOptions, type DateParts, type WheelName } from './dateWheels';
+import {
+  partsFromValue,
+  thaiDateText,
+  turnWheel,
+  wheelIndices,
+  wheelOptions,
+  type DateParts,
+  type WheelName,
+} from './dateWheels';
 import { PickerOpener } from './PickerOpener';
 import type { FieldIcon } from './types';
 

@@ -37,7 +37,8 @@ function drawForm(descriptors: FieldDescriptor<Fields>[], initial: Fields): Harn
   return { record: () => latest, setCalls, navigate };
 }
 
-const tapChip = (fieldKey: string, choiceKey: string) => fireEvent.press(screen.getByTestId(`field-${fieldKey}-${choiceKey}`));
+const tapChip = (fieldKey: string, choiceKey: string) =>
+  fireEvent.press(screen.getByTestId(`field-${fieldKey}-${choiceKey}`));
 
 const sexChoices = [
   { key: 'M', text: 'ผู้ชาย' },

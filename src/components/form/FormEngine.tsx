@@ -43,7 +43,14 @@ export function FormEngine<F extends object, N = FormNavigation>({
   for (const descriptor of fieldsOptions) {
     const widget = isShown(descriptor) ? widgetOf(descriptor, fields, setFieldByKey, navigation) : null;
     if (widget === null) continue;
-    const { key, containerStyle, BeforeComponent, BeforeInContainerComponent, AfterInContainerComponent, AfterComponent } = descriptor;
+    const {
+      key,
+      containerStyle,
+      BeforeComponent,
+      BeforeInContainerComponent,
+      AfterInContainerComponent,
+      AfterComponent,
+    } = descriptor;
     views.push(
       <Fragment key={key}>
         {BeforeComponent ? <BeforeComponent fields={fields} /> : null}
@@ -100,14 +107,7 @@ function widgetOf<F extends object, N>(
     case 'input':
       return <TextField onChangeText={change} value={textOf(value)} {...widgetProps} testID={testID} />;
     case 'datePicker':
-      return (
-        <DatePickerField
-          onChangeDate={change}
-          value={textOf(value)}
-          {...widgetProps}
-          testID={testID}
-        />
-      );
+      return <DatePickerField onChangeDate={change} value={textOf(value)} {...widgetProps} testID={testID} />;
     case 'choices':
       return (
         <ChoiceField<F>
@@ -119,14 +119,7 @@ function widgetOf<F extends object, N>(
         />
       );
     case 'dropdown':
-      return (
-        <DropdownField
-          onChangeDropdownSelect={change}
-          value={textOf(value)}
-          {...widgetProps}
-          testID={testID}
-        />
-      );
+      return <DropdownField onChangeDropdownSelect={change} value={textOf(value)} {...widgetProps} testID={testID} />;
     default:
       return null;
   }

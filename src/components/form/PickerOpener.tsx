@@ -51,7 +51,12 @@ export function PickerOpener({
   }, [Icon, iconColor]);
 
   return (
-    <Pressable testID={`${testID}-opener`} accessibilityRole="button" accessibilityLabel={label ?? placeholder} onPress={onPress}>
+    <Pressable
+      testID={`${testID}-opener`}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? placeholder}
+      onPress={onPress}
+    >
       <View pointerEvents="none">
         <TextField
           testID={testID}

@@ -19,7 +19,11 @@ export function isChoiceActive(value: unknown, text: string, isMultiple = false)
  * nothing (a single choice tapped again without `isAlwaysSet`). A multiple
  * choice keeps the order of the taps.
  */
-export function valueAfterTap(value: unknown, text: string, { isMultiple = false, isAlwaysSet = false }: ChoiceMode): FieldValue | null {
+export function valueAfterTap(
+  value: unknown,
+  text: string,
+  { isMultiple = false, isAlwaysSet = false }: ChoiceMode,
+): FieldValue | null {
   if (isMultiple) {
     const chosen = chosenTexts(value);
     return chosen.includes(text) ? chosen.filter((entry) => entry !== text) : [...chosen, text];

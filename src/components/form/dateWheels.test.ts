@@ -1,4 +1,12 @@
-import { partsFromValue, thaiDateText, turnWheel, wheelIndices, wheelOptions, type DateParts, type WheelName } from './dateWheels';
+import {
+  partsFromValue,
+  thaiDateText,
+  turnWheel,
+  wheelIndices,
+  wheelOptions,
+  type DateParts,
+  type WheelName,
+} from './dateWheels';
 
 const midnight = (year: number, month: number, day: number) => new Date(year, month, day).getTime();
 

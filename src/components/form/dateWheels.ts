@@ -79,7 +79,10 @@ export function wheelOptions(): Record<WheelName, string[]> {
 }
 
 /** Where each wheel stands for the parts; a year outside the list stands at the nearer end. */
-export function wheelIndices(parts: DateParts, options: Record<WheelName, readonly string[]>): Record<WheelName, number> {
+export function wheelIndices(
+  parts: DateParts,
+  options: Record<WheelName, readonly string[]>,
+): Record<WheelName, number> {
   const years = options.year;
   let year = years.indexOf(parts.year);
   if (year === -1 && years.length > 0) year = Number(parts.year) < Number(years[0]) ? 0 : years.length - 1;

@@ -6,7 +6,13 @@ import { Text } from '../Text';
 import { cardStyles } from './cardStyles';
 import { plainText } from './plainText';
 import { mayCloseOutside } from './useAlertEntry';
-import { callIfGiven, useCloseOverlay, useDrawnRecord, useOverlayEntry, type OverlayEntryName } from './useOverlayEntry';
+import {
+  callIfGiven,
+  useCloseOverlay,
+  useDrawnRecord,
+  useOverlayEntry,
+  type OverlayEntryName,
+} from './useOverlayEntry';
 import { ZoomModal } from './ZoomModal';
 
 export interface DialogAlertProps {

@@ -30,7 +30,12 @@ export function SpinnerOverlay({ spinnerType = 'spinnerOverlay' }: SpinnerOverla
       onRequestClose={noop}
       testID={spinnerType}
     >
-      <View style={styles.cover} testID={`${spinnerType}-cover`} accessibilityRole="progressbar" accessibilityLabel={text || undefined}>
+      <View
+        style={styles.cover}
+        testID={`${spinnerType}-cover`}
+        accessibilityRole="progressbar"
+        accessibilityLabel={text || undefined}
+      >
         <ActivityIndicator size="large" color="white" />
         {text ? <Text style={[styles.text, record.textStyle]}>{text}</Text> : null}
       </View>

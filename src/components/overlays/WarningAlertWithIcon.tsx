@@ -24,14 +24,23 @@ export function WarningAlertWithIcon({ warningType = 'warningAlertWithIcon' }: W
   const content = plainText(record.content);
   return (
     <ZoomModal testID={warningType} isVisible={isVisible} onBackdropPress={pressBackdrop}>
-      <View style={[cardStyles.card, styles.card, record.containerStyle]} testID={`${warningType}-card`} accessibilityRole="alert">
+      <View
+        style={[cardStyles.card, styles.card, record.containerStyle]}
+        testID={`${warningType}-card`}
+        accessibilityRole="alert"
+      >
         <View style={styles.headerLine}>
           <WarningIcon size={headerSize * 1.4} testID={`${warningType}-icon`} />
           <Text style={[styles.system, styles.header]}> {header}</Text>
         </View>
         {subHeader ? <Text style={[styles.system, styles.subHeader]}>{subHeader}</Text> : null}
         {content ? <Text style={[styles.system, styles.content]}>{content}</Text> : null}
-        <Pressable style={cardStyles.button} onPress={press} testID={`${warningType}-button`} accessibilityRole="button">
+        <Pressable
+          style={cardStyles.button}
+          onPress={press}
+          testID={`${warningType}-button`}
+          accessibilityRole="button"
+        >
           <Text style={[styles.system, styles.buttonText]}>{plainText(record.buttonText)}</Text>
         </Pressable>
       </View>
@@ -40,7 +49,6 @@ export function WarningAlertWithIcon({ warningType = 'warningAlertWithIcon' }: W
 }
 
 const headerSize = 1.05 * fontSize.normal;
-
 
 const styles = StyleSheet.create({
   card: { width: '90%' },

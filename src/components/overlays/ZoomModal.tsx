@@ -19,13 +19,19 @@ interface ZoomModalProps {
   children: ReactNode;
 }
 
-
 /**
  * The modal window of the alerts and dialogs: the whole window without
  * margin, content zooming in and out, a black backdrop that vanishes at once
  * on hiding, and a back key that does nothing while it is shown.
  */
-export function ZoomModal({ isVisible, testID, onBackdropPress, onModalHide, avoidKeyboard, children }: ZoomModalProps) {
+export function ZoomModal({
+  isVisible,
+  testID,
+  onBackdropPress,
+  onModalHide,
+  avoidKeyboard,
+  children,
+}: ZoomModalProps) {
   useIgnoreBackKey(isVisible);
   return (
     <ReactNativeModal

@@ -131,7 +131,11 @@ export function ZoomablePicture({ entry, width, height, onZoomChange, onSwipeRel
           return;
         }
         // Zooms in about the tapped point, which stays under the finger.
-        settle(DOUBLE_TAP_SCALE, (event.x - width / 2) * (1 - DOUBLE_TAP_SCALE), (event.y - height / 2) * (1 - DOUBLE_TAP_SCALE));
+        settle(
+          DOUBLE_TAP_SCALE,
+          (event.x - width / 2) * (1 - DOUBLE_TAP_SCALE),
+          (event.y - height / 2) * (1 - DOUBLE_TAP_SCALE),
+        );
       });
 
     return Gesture.Simultaneous(pinch, pan, doubleTap);

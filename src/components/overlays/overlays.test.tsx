@@ -130,17 +130,20 @@ describe.each(overlays)('$title', (overlay) => {
     expect(screen.getByText('404')).toBeTruthy();
   });
 
-  it.each(Object.entries(overlay.buttons))('the %s runs %s, then writes the shown record back hidden', async (button, runs) => {
-    const written = open();
-    await finishAnimations();
-    fireEvent.press(screen.getByTestId(`${overlay.name}-${button}`));
+  it.each(Object.entries(overlay.buttons))(
+    'the %s runs %s, then writes the shown record back hidden',
+    async (button, runs) => {
+      const written = open();
+      await finishAnimations();
+      fireEvent.press(screen.getByTestId(`${overlay.name}-${button}`));
 
-    for (const name of overlay.callbacks) expect(callbacks[name]).toHaveBeenCalledTimes(name === runs ? 1 : 0);
-    expect(visibleDuringCall).toEqual([true]);
-    expect(store.get(overlay.entry)).toEqual({ ...written, isVisible: false });
-    await finishAnimations();
-    expect(screen.queryByTestId(`${overlay.name}-card`)).toBeNull();
-  });
+      for (const name of overlay.callbacks) expect(callbacks[name]).toHaveBeenCalledTimes(name === runs ? 1 : 0);
+      expect(visibleDuringCall).toEqual([true]);
+      expect(store.get(overlay.entry)).toEqual({ ...written, isVisible: false });
+      await finishAnimations();
+      expect(screen.queryByTestId(`${overlay.name}-card`)).toBeNull();
+    },
+  );
 
   it('runs nothing more on a second tap while it is closing', () => {
     open();
@@ -201,7 +204,14 @@ describe.each(overlays)('$title', (overlay) => {
   });
 
   it('closes even when its callback throws', () => {
-    const failing = Object.fromEntries(overlay.callbacks.map((name) => [name, () => { throw new Error('boom'); }]));
+    const failing = Object.fromEntries(
+      overlay.callbacks.map((name) => [
+        name,
+        () => {
+          throw new Error('boom');
+        },
+      ]),
+    );
     const written = open(failing);
     const [button] = Object.keys(overlay.buttons);
     expect(() => fireEvent.press(screen.getByTestId(`${overlay.name}-${button}`))).toThrow('boom');
@@ -227,7 +237,13 @@ describe('DialogAlert with one button', () => {
     const store = createStore();
     drawIn(store, <DialogAlert />);
     act(() =>
-      store.set(generalAtoms.dialogAlert, { isVisible: true, header: 'ลบโพสต์?', buttonText1: 'ตกลง', isHave1Button: true, ...extra }),
+      store.set(generalAtoms.dialogAlert, {
+        isVisible: true,
+        header: 'ลบโพสต์?',
+        buttonText1: 'ตกลง',
+        isHave1Button: true,
+        ...extra,
+      }),
     );
     expect(screen.getByTestId('dialogAlert-button1')).toBeTruthy();
     expect(screen.queryByTestId('dialogAlert-button2')).toBeNull();
@@ -246,7 +262,9 @@ describe('two alerts bound to one entry', () => {
         <WarningAlert warningType="warningAlert" />
       </>,
     );
-    act(() => store.set(generalAtoms.warningAlert, { isVisible: true, header: 'แจ้งเตือน', buttonText: 'ตกลง', onPress }));
+    act(() =>
+      store.set(generalAtoms.warningAlert, { isVisible: true, header: 'แจ้งเตือน', buttonText: 'ตกลง', onPress }),
+    );
     expect(screen.getAllByTestId('warningAlert-card')).toHaveLength(2);
     await finishAnimations();
 

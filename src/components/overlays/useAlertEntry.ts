@@ -1,5 +1,11 @@
 import type { AlertRequest } from '../../core/state/requests';
-import { callIfGiven, useCloseOverlay, useDrawnRecord, useOverlayEntry, type OverlayEntryName } from './useOverlayEntry';
+import {
+  callIfGiven,
+  useCloseOverlay,
+  useDrawnRecord,
+  useOverlayEntry,
+  type OverlayEntryName,
+} from './useOverlayEntry';
 
 /** A backdrop tap closes unless the record turns it off either way; both fields may be absent. */
 export function mayCloseOutside(record: { closeOutSide?: boolean; disableCloseOutside?: boolean }): boolean {

@@ -14,7 +14,11 @@ type Same<A, B> = (<G>() => G extends A ? 1 : 2) extends <G>() => G extends B ? 
  * may name.
  */
 export type OverlayEntryName<T> = {
-  [K in keyof GeneralAtoms]: GeneralAtoms[K] extends { defaultValue: infer V } ? (Same<V, T> extends true ? K : never) : never;
+  [K in keyof GeneralAtoms]: GeneralAtoms[K] extends { defaultValue: infer V }
+    ? Same<V, T> extends true
+      ? K
+      : never
+    : never;
 }[keyof GeneralAtoms];
 
 /** The entry an overlay's selector names: a property of `generalAtoms`, or failing that a store key. */

@@ -80,7 +80,15 @@ function AlbumCover({ album }: { album: PhotoAlbum }) {
 }
 
 /** A side panel over the grid that lists the library's albums; a tap on one fills the grid with its photos. */
-export function AlbumDrawer({ children, isReady, setPhotos, setIsLoading, ensureAccess, ref, testID = 'album-drawer' }: AlbumDrawerProps) {
+export function AlbumDrawer({
+  children,
+  isReady,
+  setPhotos,
+  setIsLoading,
+  ensureAccess,
+  ref,
+  testID = 'album-drawer',
+}: AlbumDrawerProps) {
   const insets = useSafeAreaInsets();
   // 0: closed, 1: open. Kept between the two so a drag past either end does not bounce.
   const position = useRef(new Animated.Value(0)).current;
@@ -115,7 +123,11 @@ export function AlbumDrawer({ children, isReady, setPhotos, setIsLoading, ensure
 
   const animateTo = useCallback(
     (target: 0 | 1) => {
-      Animated.timing(position, { toValue: target, duration: SHEET_DURATION, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      Animated.timing(position, {
+        toValue: target,
+        duration: SHEET_DURATION,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
       setIsOpen(target === 1);
     },
     [position],
@@ -207,10 +219,7 @@ export function AlbumDrawer({ children, isReady, setPhotos, setIsLoading, ensure
       <Animated.View pointerEvents={isOpen ? 'auto' : 'none'} style={[styles.shade, { opacity: position }]}>
         <Pressable testID={`${testID}-shade`} style={styles.fill} onPress={close} accessibilityLabel="ปิด" />
       </Animated.View>
-      <Animated.View
-        testID={testID}
-        style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}
-      >
+      <Animated.View testID={testID} style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}>
         {isReady ? (
           <>
             <Text style={styles.title}>เลือกโฟลเดอร์รูปภาพ</Text>

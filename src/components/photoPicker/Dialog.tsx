@@ -23,7 +23,17 @@ export interface DialogProps {
 
 const ICON_SIZE = scaleSize(34);
 
-function ChoiceButton({ icon, label, onPress, testID }: { icon: PickerIconName; label: string; onPress: () => void; testID: string }) {
+function ChoiceButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: PickerIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -38,7 +48,12 @@ function ChoiceButton({ icon, label, onPress, testID }: { icon: PickerIconName; 
 }
 
 /** The card that asks where a picture comes from: the camera or the photo library. */
-export function Dialog({ onCameraFunction, openCameraRollPicker, containerStyle, testID = 'photo-source-dialog' }: DialogProps) {
+export function Dialog({
+  onCameraFunction,
+  openCameraRollPicker,
+  containerStyle,
+  testID = 'photo-source-dialog',
+}: DialogProps) {
   return (
     // The card takes every touch that lands on it, so a tap between the
     // buttons never reaches the backdrop (which would close the picker).
@@ -47,7 +62,12 @@ export function Dialog({ onCameraFunction, openCameraRollPicker, containerStyle,
       <Text style={styles.line}>กรุณาเลือกวิธีการอัพโหลดภาพของคุณ</Text>
       <View style={styles.choices}>
         <ChoiceButton icon="camera" label="ถ่ายภาพ" onPress={onCameraFunction} testID={`${testID}-camera`} />
-        <ChoiceButton icon="imageStack" label="เลือกจากคลัง" onPress={openCameraRollPicker} testID={`${testID}-library`} />
+        <ChoiceButton
+          icon="imageStack"
+          label="เลือกจากคลัง"
+          onPress={openCameraRollPicker}
+          testID={`${testID}-library`}
+        />
       </View>
     </View>
   );

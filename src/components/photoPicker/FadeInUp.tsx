@@ -14,7 +14,9 @@ export function FadeInUp({ children }: { children: ReactNode }) {
     return () => animation.stop();
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
-  return <Animated.View style={[styles.fill, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

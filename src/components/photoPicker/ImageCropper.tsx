@@ -54,7 +54,14 @@ function distance(event: GestureResponderEvent): number | null {
  * zooms behind a fixed frame of the crop's proportions (drag, pinch, or the
  * mouse wheel on the browser), always covering it.
  */
-export function ImageCropper({ uri, onConfirm, onCancel, onFailed, proportions = CROP_SIZE, testID = 'image-cropper' }: ImageCropperProps) {
+export function ImageCropper({
+  uri,
+  onConfirm,
+  onCancel,
+  onFailed,
+  proportions = CROP_SIZE,
+  testID = 'image-cropper',
+}: ImageCropperProps) {
   const insets = useSafeAreaInsets();
   // An upright working copy, so that what is shown and what gets cut are the
   // same pixels whatever orientation flag the source carries.
@@ -135,7 +142,13 @@ export function ImageCropper({ uri, onConfirm, onCancel, onFailed, proportions =
             if (!image || !box || !now) return;
             event.preventDefault?.();
             const factor = event.deltaY < 0 ? WHEEL_ZOOM_STEP : 1 / WHEEL_ZOOM_STEP;
-            setView(clampView({ scale: now.scale * factor, offsetX: now.offsetX * factor, offsetY: now.offsetY * factor }, image, box));
+            setView(
+              clampView(
+                { scale: now.scale * factor, offsetX: now.offsetX * factor, offsetY: now.offsetY * factor },
+                image,
+                box,
+              ),
+            );
           },
         }
       : {};

@@ -133,7 +133,12 @@ describe('the in-app album grid (Android)', () => {
       selected: [P1, P2],
     },
     { title: 'after 2000 ms shows nothing selected', finishBy: 'confirm', reopenAfter: 2000, selected: [] },
-    { title: 'after a cancel without held pictures shows nothing selected', finishBy: 'cancel', reopenAfter: 250, selected: [] },
+    {
+      title: 'after a cancel without held pictures shows nothing selected',
+      finishBy: 'cancel',
+      reopenAfter: 250,
+      selected: [],
+    },
   ])('reopening $title', async ({ finishBy, reopenAfter, selected }) => {
     const props = { withoutModal: true, isMultiple: true, images: ['held'] };
     const view = await open(props);

@@ -21,7 +21,14 @@ import { ImageCropper } from './ImageCropper';
 import { usesAlbumGrid } from './libraryKind';
 import { cropAndResize, resizeAll, type PhotoPickerResult } from './pickedPhotos';
 import type { RelativeRect } from './resizeTarget';
-import { PHOTO_LIMIT, emptySelection, selectionOnCancel, selectionOnShow, toggleSelection, type SelectionState } from './selection';
+import {
+  PHOTO_LIMIT,
+  emptySelection,
+  selectionOnCancel,
+  selectionOnShow,
+  toggleSelection,
+  type SelectionState,
+} from './selection';
 import {
   CLOSE_DELAY_MS,
   DRAWER_READY_DELAY_MS,
@@ -434,7 +441,13 @@ export function PhotoPicker(props: PhotoPickerProps) {
     const failureLog = 'fail to onPickerFunction e:';
     const chosen = [...selection.selection];
     if (!(cropping && !isMultiple)) {
-      void deliver({ make: () => resizeAll(chosen), hand: handPicker, withSpinner: true, onFailure: 'finish', failureLog });
+      void deliver({
+        make: () => resizeAll(chosen),
+        hand: handPicker,
+        withSpinner: true,
+        onFailure: 'finish',
+        failureLog,
+      });
       return;
     }
     const first = chosen[0];
@@ -556,5 +569,10 @@ export function PhotoPicker(props: PhotoPickerProps) {
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'center' },
-  working: { ...StyleSheet.absoluteFill, backgroundColor: SPINNER_COVER_COLOR, alignItems: 'center', justifyContent: 'center' },
+  working: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SPINNER_COVER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,7 +9,10 @@ const line = (color: string, width = 1.8) =>
 const drawings = {
   camera: (color: string) => (
     <>
-      <Path d="M3.5 8.5 A2 2 0 0 1 5.5 6.5 H8 L9.6 4.5 H14.4 L16 6.5 H18.5 A2 2 0 0 1 20.5 8.5 V17.5 A2 2 0 0 1 18.5 19.5 H5.5 A2 2 0 0 1 3.5 17.5 Z" {...line(color)} />
+      <Path
+        d="M3.5 8.5 A2 2 0 0 1 5.5 6.5 H8 L9.6 4.5 H14.4 L16 6.5 H18.5 A2 2 0 0 1 20.5 8.5 V17.5 A2 2 0 0 1 18.5 19.5 H5.5 A2 2 0 0 1 3.5 17.5 Z"
+        {...line(color)}
+      />
       <Circle cx={12} cy={13} r={3.6} {...line(color)} />
     </>
   ),

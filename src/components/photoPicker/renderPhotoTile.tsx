@@ -37,7 +37,10 @@ const PhotoTile = memo(function PhotoTile({ uri, isSelected, onSelect }: PhotoTi
 });
 
 /** Draws one grid entry: the photo filling its tile, a check badge when selected; a tap selects. */
-export function renderPhotoTile(onSelect: (uri: string) => void, selected: readonly string[]): ListRenderItem<LibraryPhoto> {
+export function renderPhotoTile(
+  onSelect: (uri: string) => void,
+  selected: readonly string[],
+): ListRenderItem<LibraryPhoto> {
   const renderTile: ListRenderItem<LibraryPhoto> = ({ item }) => (
     <PhotoTile uri={item.uri} isSelected={selected.includes(item.uri)} onSelect={onSelect} />
   );

@@ -1,4 +1,12 @@
-import { PHOTO_LIMIT, emptySelection, gridTitle, selectionOnCancel, selectionOnShow, toggleSelection, type SelectionState } from './selection';
+import {
+  PHOTO_LIMIT,
+  emptySelection,
+  gridTitle,
+  selectionOnCancel,
+  selectionOnShow,
+  toggleSelection,
+  type SelectionState,
+} from './selection';
 
 /** Taps the addresses in order, starting from what the picker shows when opened with `held` pictures. */
 function tapAll(taps: string[], { held = 0, isMultiple = true, from = emptySelection } = {}): SelectionState {
@@ -13,9 +21,27 @@ describe('grid selection', () => {
   it.each([
     { title: 'appends in tap order', held: 0, taps: ['a', 'b', 'c'], selection: ['a', 'b', 'c'], count: 3 },
     { title: 'a second tap removes and frees a place', held: 0, taps: ['a', 'b', 'a'], selection: ['b'], count: 1 },
-    { title: 'stops at six', held: 0, taps: ['a', 'b', 'c', 'd', 'e', 'f', 'g'], selection: ['a', 'b', 'c', 'd', 'e', 'f'], count: 6 },
-    { title: 'three held leave room for three', held: 3, taps: ['a', 'b', 'c', 'd'], selection: ['a', 'b', 'c'], count: 6 },
-    { title: 'a freed place can be taken again', held: 3, taps: ['a', 'b', 'c', 'd', 'b', 'd'], selection: ['a', 'c', 'd'], count: 6 },
+    {
+      title: 'stops at six',
+      held: 0,
+      taps: ['a', 'b', 'c', 'd', 'e', 'f', 'g'],
+      selection: ['a', 'b', 'c', 'd', 'e', 'f'],
+      count: 6,
+    },
+    {
+      title: 'three held leave room for three',
+      held: 3,
+      taps: ['a', 'b', 'c', 'd'],
+      selection: ['a', 'b', 'c'],
+      count: 6,
+    },
+    {
+      title: 'a freed place can be taken again',
+      held: 3,
+      taps: ['a', 'b', 'c', 'd', 'b', 'd'],
+      selection: ['a', 'c', 'd'],
+      count: 6,
+    },
     { title: 'six held leave no room', held: 6, taps: ['a'], selection: [], count: 6 },
   ])('multiple mode: $title', ({ held, taps, selection, count }) => {
     expect(tapAll(taps, { held })).toEqual({ selection, count });

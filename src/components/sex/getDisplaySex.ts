@@ -23,7 +23,10 @@ export function getDisplaySex({ sex, subSex }: DisplaySexInput): string {
 }
 
 /** Display text → picture key: the six sexes and the nine sub-types. */
-const PICTURE_KEY_BY_TEXT: ReadonlyMap<string, MainSexKey | SubSexTypeKey> = new Map<string, MainSexKey | SubSexTypeKey>([
+const PICTURE_KEY_BY_TEXT: ReadonlyMap<string, MainSexKey | SubSexTypeKey> = new Map<
+  string,
+  MainSexKey | SubSexTypeKey
+>([
   ...MAIN_SEXES.map((entry) => [entry.text, entry.key] as const),
   ...SUB_SEX_OPTIONS.map((entry) => [entry.text, entry.key] as const),
 ]);

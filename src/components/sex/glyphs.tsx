@@ -144,9 +144,7 @@ export const glyphs = {
   T: glyph({
     rings: [{ cx: 32, cy: 34, r: 11 }],
     lines:
-      male(32, 34, 11, [52, 14], 8) +
-      barredArrow(onRing(32, 34, 11, 135), [12, 14], 8, 4) +
-      cross(32, 45, 61, 54, 7),
+      male(32, 34, 11, [52, 14], 8) + barredArrow(onRing(32, 34, 11, 135), [12, 14], 8, 4) + cross(32, 45, 61, 54, 7),
   }),
   LL: glyph({
     rings: [{ cx: 32, cy: 24, r: 14 }],

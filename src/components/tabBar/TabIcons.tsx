@@ -31,7 +31,8 @@ function Pictogram({ size, children, testID }: { size: number; children: ReactNo
   );
 }
 
-const HEART = 'M12 17.2 C8.2 14.6 6.9 12.7 6.9 10.9 C6.9 9.4 8 8.3 9.4 8.3 C10.5 8.3 11.4 8.9 12 9.9 C12.6 8.9 13.5 8.3 14.6 8.3 C16 8.3 17.1 9.4 17.1 10.9 C17.1 12.7 15.8 14.6 12 17.2 Z';
+const HEART =
+  'M12 17.2 C8.2 14.6 6.9 12.7 6.9 10.9 C6.9 9.4 8 8.3 9.4 8.3 C10.5 8.3 11.4 8.9 12 9.9 C12.6 8.9 13.5 8.3 14.6 8.3 C16 8.3 17.1 9.4 17.1 10.9 C17.1 12.7 15.8 14.6 12 17.2 Z';
 
 /** The deck: a card in front of another, with a heart. */
 export function FindFriendTabIcon({ focused, inFocusColor }: TabIconProps) {
@@ -91,7 +92,9 @@ function starPath(): string {
   for (let i = 0; i < 10; i += 1) {
     const radius = i % 2 === 0 ? 10.5 : 4.4;
     const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(`${i === 0 ? 'M' : 'L'}${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12.8 + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${i === 0 ? 'M' : 'L'}${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12.8 + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return `${points.join(' ')} Z`;
 }

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ACTIVE_OPACITY, BORDER_RADIUS, TUTORIAL_BUTTON_COLOR, TUTORIAL_FINISH_COLOR, fontSize, scaleSize } from '../../core/config/theme';
+import {
+  ACTIVE_OPACITY,
+  BORDER_RADIUS,
+  TUTORIAL_BUTTON_COLOR,
+  TUTORIAL_FINISH_COLOR,
+  fontSize,
+  scaleSize,
+} from '../../core/config/theme';
 import { Text } from '../Text';
 
 export interface TutorialButtonProps {
@@ -15,11 +22,22 @@ function Chevron({ direction }: { direction: 'left' | 'right' }) {
   return <View style={[styles.chevron, direction === 'right' ? styles.chevronRight : styles.chevronLeft]} />;
 }
 
-function TutorialButton({ onPress, containerStyle, testID, background, children }: TutorialButtonProps & { background: string; children: ReactNode }) {
+function TutorialButton({
+  onPress,
+  containerStyle,
+  testID,
+  background,
+  children,
+}: TutorialButtonProps & { background: string; children: ReactNode }) {
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: background }, containerStyle, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background },
+        containerStyle,
+        pressed ? styles.pressed : null,
+      ]}
       accessibilityRole="button"
       testID={testID}
     >
@@ -31,7 +49,12 @@ function TutorialButton({ onPress, containerStyle, testID, background, children 
 /** "ถัดไป" with a chevron, at the right end of its row. */
 export function NextButton({ containerStyle, testID = 'tutorial-next-button', ...props }: TutorialButtonProps) {
   return (
-    <TutorialButton {...props} testID={testID} background={TUTORIAL_BUTTON_COLOR} containerStyle={[styles.atEnd, containerStyle]}>
+    <TutorialButton
+      {...props}
+      testID={testID}
+      background={TUTORIAL_BUTTON_COLOR}
+      containerStyle={[styles.atEnd, containerStyle]}
+    >
       <Text style={styles.label}>ถัดไป</Text>
       <Chevron direction="right" />
     </TutorialButton>

@@ -13,7 +13,16 @@ export interface TutorialTooltipProps extends TooltipProps {
 }
 
 /** The bubble's content: the step's text and the row of buttons for where the step stands. */
-export function TutorialTooltip({ isFirstStep, isLastStep, handleNext, handlePrev, handleStop, currentStep, isForceEnd = false, withoutFinish = false }: TutorialTooltipProps) {
+export function TutorialTooltip({
+  isFirstStep,
+  isLastStep,
+  handleNext,
+  handlePrev,
+  handleStop,
+  currentStep,
+  isForceEnd = false,
+  withoutFinish = false,
+}: TutorialTooltipProps) {
   let row;
   if (isFirstStep && !isForceEnd) {
     row = <NextButton onPress={handleNext} />;
@@ -43,6 +52,11 @@ export function TutorialTooltip({ isFirstStep, isLastStep, handleNext, handlePre
 
 const styles = StyleSheet.create({
   content: { padding: scaleSize(12) },
-  text: { color: 'white', textAlign: 'center', fontSize: 1.05 * fontSize.normal, lineHeight: 1.05 * fontSize.normal * 1.45 },
+  text: {
+    color: 'white',
+    textAlign: 'center',
+    fontSize: 1.05 * fontSize.normal,
+    lineHeight: 1.05 * fontSize.normal * 1.45,
+  },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(10), marginTop: scaleSize(12) },
 });

@@ -50,13 +50,28 @@ const clamp = (value: number, low: number, high: number) => Math.max(low, Math.m
  * arrow beside that region. The dimming is four plain views around the hole;
  * the whole layer takes every touch, so the screen under a tour cannot be used.
  */
-export function WalkthroughOverlay({ options, step, target, layoutVersion, isFirstStep, isLastStep, handleNext, handlePrev, handleStop }: WalkthroughOverlayProps) {
+export function WalkthroughOverlay({
+  options,
+  step,
+  target,
+  layoutVersion,
+  isFirstStep,
+  isLastStep,
+  handleNext,
+  handlePrev,
+  handleStop,
+}: WalkthroughOverlayProps) {
   const root = useRef<View>(null);
   const screen = useWindowDimensions();
   const [size, setSize] = useState({ width: screen.width, height: screen.height });
   const [hole, setHole] = useState<Rect | null>(null);
   const [bubbleWidth, setBubbleWidth] = useState<number | null>(null);
-  const holeAnim = useRef({ x: new Animated.Value(0), y: new Animated.Value(0), width: new Animated.Value(0), height: new Animated.Value(0) }).current;
+  const holeAnim = useRef({
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+    width: new Animated.Value(0),
+    height: new Animated.Value(0),
+  }).current;
   const placed = useRef(false);
 
   useEffect(() => {
@@ -68,7 +83,12 @@ export function WalkthroughOverlay({ options, step, target, layoutVersion, isFir
     Promise.all([measureInWindow(root.current), measureInWindow(target.current)]).then(([origin, found]) => {
       if (!current || !found) return;
       clearTimeout(fallback);
-      setHole({ x: found.x - (origin?.x ?? 0), y: found.y - (origin?.y ?? 0), width: found.width, height: found.height });
+      setHole({
+        x: found.x - (origin?.x ?? 0),
+        y: found.y - (origin?.y ?? 0),
+        width: found.width,
+        height: found.height,
+      });
     });
     return () => {
       current = false;
@@ -146,11 +166,21 @@ export function WalkthroughOverlay({ options, step, target, layoutVersion, isFir
   }
 
   return (
-    <View ref={root} style={StyleSheet.absoluteFill} onLayout={onRootLayout} onStartShouldSetResponder={() => true} testID="walkthrough-overlay">
+    <View
+      ref={root}
+      style={StyleSheet.absoluteFill}
+      onLayout={onRootLayout}
+      onStartShouldSetResponder={() => true}
+      testID="walkthrough-overlay"
+    >
       <Animated.View style={[styles.dim, dim, { top: 0, left: 0, right: 0, height: holeAnim.y }]} />
       <Animated.View style={[styles.dim, dim, { top: bottomOfHole, left: 0, right: 0, bottom: 0 }]} />
-      <Animated.View style={[styles.dim, dim, { top: holeAnim.y, left: 0, width: holeAnim.x, height: holeAnim.height }]} />
-      <Animated.View style={[styles.dim, dim, { top: holeAnim.y, left: rightOfHole, right: 0, height: holeAnim.height }]} />
+      <Animated.View
+        style={[styles.dim, dim, { top: holeAnim.y, left: 0, width: holeAnim.x, height: holeAnim.height }]}
+      />
+      <Animated.View
+        style={[styles.dim, dim, { top: holeAnim.y, left: rightOfHole, right: 0, height: holeAnim.height }]}
+      />
       {bubble}
     </View>
   );

@@ -25,6 +25,9 @@ export function WalkthroughStep({ name, order, text, onBack, children }: Walkthr
     return register({ info, target });
   }, [register, name, order, text, hasBack]);
 
-  const attachment = useMemo<StepAttachment>(() => ({ ref: target, onLayout: () => targetMoved(name) }), [targetMoved, name]);
+  const attachment = useMemo<StepAttachment>(
+    () => ({ ref: target, onLayout: () => targetMoved(name) }),
+    [targetMoved, name],
+  );
   return cloneElement(children, { walkthrough: attachment });
 }

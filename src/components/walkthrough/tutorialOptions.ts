@@ -22,7 +22,8 @@ function tooltipFor(isForceEnd: boolean, withoutFinish: boolean): ComponentType<
   const key = `${isForceEnd}-${withoutFinish}`;
   let tooltip = tooltips.get(key);
   if (!tooltip) {
-    const BoundTooltip = (props: TooltipProps) => createElement(TutorialTooltip, { ...props, isForceEnd, withoutFinish });
+    const BoundTooltip = (props: TooltipProps) =>
+      createElement(TutorialTooltip, { ...props, isForceEnd, withoutFinish });
     BoundTooltip.displayName = `TutorialTooltip(${key})`;
     tooltip = BoundTooltip;
     tooltips.set(key, tooltip);
@@ -31,7 +32,11 @@ function tooltipFor(isForceEnd: boolean, withoutFinish: boolean): ComponentType<
 }
 
 /** The app's walkthrough look: a red bubble with the step's text and its buttons. */
-export function tutorialOptions({ withoutBackdrop = false, isForceEnd = false, withoutFinish = false }: TutorialOptionFlags = {}): WalkthroughOptions {
+export function tutorialOptions({
+  withoutBackdrop = false,
+  isForceEnd = false,
+  withoutFinish = false,
+}: TutorialOptionFlags = {}): WalkthroughOptions {
   return {
     backdropColor: withoutBackdrop ? 'rgba(0, 0, 0, 0)' : TUTORIAL_BACKDROP_COLOR,
     animated: true,

@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { TutorialStepView, WalkthroughProvider, WalkthroughStep, tutorialOptions, useWalkthrough, type TutorialOptionFlags, type WalkthroughStepInfo } from '.';
+import {
+  TutorialStepView,
+  WalkthroughProvider,
+  WalkthroughStep,
+  tutorialOptions,
+  useWalkthrough,
+  type TutorialOptionFlags,
+  type WalkthroughStepInfo,
+} from '.';
 
 const notices: { stepChange: number[]; stop: number } = { stepChange: [], stop: 0 };
 
@@ -136,7 +144,7 @@ describe('a walkthrough', () => {
     expect(notices.stop).toBe(1);
   });
 
-  it('with a forced end runs the current step\'s back action, not a move to the step before', () => {
+  it("with a forced end runs the current step's back action, not a move to the step before", () => {
     const firstBack = jest.fn();
     const secondBack = jest.fn();
     startTour([step(1, { onBack: firstBack }), step(2, { onBack: secondBack })], { isForceEnd: true });

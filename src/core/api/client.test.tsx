@@ -81,7 +81,11 @@ describe('getErrorMessage', () => {
   cyclic.self = cyclic;
   it.each<[string, unknown, string]>([
     ['the server message', { status: 400, data: { message: 'x' } }, 'x'],
-    ['a body without message as JSON', { status: 401, data: { data: { errorCode: 'A004' } } }, '{"data":{"errorCode":"A004"}}'],
+    [
+      'a body without message as JSON',
+      { status: 401, data: { data: { errorCode: 'A004' } } },
+      '{"data":{"errorCode":"A004"}}',
+    ],
     ['no reply', undefined, '{}'],
     ['a plain record without body', { foo: 1 }, '{"foo":1}'],
     ['a value that cannot become JSON', cyclic, '[object Object]'],

@@ -144,7 +144,11 @@ export function postForm<T = unknown>(
       request.upload.onprogress = (event) => onProgress({ loaded: event.loaded, total: event.total });
     }
     request.onload = () =>
-      resolve({ status: request.status, headers: parseRawHeaders(request.getAllResponseHeaders()), text: request.responseText });
+      resolve({
+        status: request.status,
+        headers: parseRawHeaders(request.getAllResponseHeaders()),
+        text: request.responseText,
+      });
     request.onerror = () => resolve(undefined);
     request.ontimeout = () => resolve(undefined);
     request.send(body);

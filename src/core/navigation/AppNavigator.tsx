@@ -50,7 +50,12 @@ export function screenOptions(route: RouteEntry): StackNavigationOptions {
         headerShown: true,
         headerTransparent: false,
         header: ({ navigation }) => (
-          <PageHeader navigation={navigation} title={header.title} isNormalFont={header.normalWeight} topBackgroundColor="white" />
+          <PageHeader
+            navigation={navigation}
+            title={header.title}
+            isNormalFont={header.normalWeight}
+            topBackgroundColor="white"
+          />
         ),
       };
   }
@@ -67,7 +72,11 @@ export function AppNavigator() {
             name={route.name}
             component={screens[route.name]}
             options={screenOptions(route)}
-            getId={route.name === 'SingleProfile' ? ({ params }) => (params as { userUuid?: string } | undefined)?.userUuid : undefined}
+            getId={
+              route.name === 'SingleProfile'
+                ? ({ params }) => (params as { userUuid?: string } | undefined)?.userUuid
+                : undefined
+            }
           />
         ))}
       </Stack.Navigator>

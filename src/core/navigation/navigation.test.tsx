@@ -59,7 +59,12 @@ describe('navigate', () => {
   });
 
   it.each<[string, NavigateArgs[], NavigateArgs, RouteName[]]>([
-    ['a tab two screens down', [['FindFriend'], ['Friends'], ['Notification']], ['Friends'], ['Home', 'FindFriend', 'Friends']],
+    [
+      'a tab two screens down',
+      [['FindFriend'], ['Friends'], ['Notification']],
+      ['Friends'],
+      ['Home', 'FindFriend', 'Friends'],
+    ],
     ['the bottom route', [['FindFriend'], ['Friends']], ['Home'], ['Home']],
     ['the route on top', [['FindFriend'], ['Friends']], ['Friends'], ['Home', 'FindFriend', 'Friends']],
   ])('goes back to %s instead of stacking a copy', async (_case, before, target, expected) => {

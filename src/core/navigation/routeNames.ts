@@ -29,8 +29,7 @@ export type RootStackParamList = {
   SettingScan: undefined;
   SettingHelpAndSupport: undefined;
   WatcherProfile:
-    | { currentCoords?: Coords; watcherList?: UserSummary[]; withoutAds?: boolean; isTab?: boolean }
-    | undefined;
+    { currentCoords?: Coords; watcherList?: UserSummary[]; withoutAds?: boolean; isTab?: boolean } | undefined;
   UserLikedList: { userUuid?: string } | undefined;
   UserLikedFromSelfList: { userUuid?: string } | undefined;
   PressStarList: undefined;

@@ -19,10 +19,15 @@ const sources = files(path.join(root, 'src')).filter((file) => /\.(ts|tsx)$/.tes
 const twins = sources.filter((file) => /\.web\.(ts|tsx)$/.test(file));
 
 describe('browser twins', () => {
-  it.each(twins.map((file) => [path.relative(root, file)]))('%s sits beside a phone file of the same extension', (twin) => {
-    const extension = path.extname(twin);
-    const base = twin.slice(0, -`.web${extension}`.length);
-    const phoneFiles = ['.ts', '.tsx'].map((ext) => `${base}${ext}`).filter((candidate) => sources.includes(path.join(root, candidate)));
-    expect(phoneFiles).toEqual([`${base}${extension}`]);
-  });
+  it.each(twins.map((file) => [path.relative(root, file)]))(
+    '%s sits beside a phone file of the same extension',
+    (twin) => {
+      const extension = path.extname(twin);
+      const base = twin.slice(0, -`.web${extension}`.length);
+      const phoneFiles = ['.ts', '.tsx']
+        .map((ext) => `${base}${ext}`)
+        .filter((candidate) => sources.includes(path.join(root, candidate)));
+      expect(phoneFiles).toEqual([`${base}${extension}`]);
+    },
+  );
 });

@@ -2,7 +2,12 @@ import { settings } from '../config/settings';
 import { navigate } from '../navigation/navigationRef';
 import { pushService, type PushPayload } from '../platform/push';
 import { pushStandIn } from '../platform/push/standIn';
-import { PUSH_OPEN_DELAY_MS, routeOpenedNotification, setUpPushNotifications, type PushSetUpArgs } from './setUpPushNotifications';
+import {
+  PUSH_OPEN_DELAY_MS,
+  routeOpenedNotification,
+  setUpPushNotifications,
+  type PushSetUpArgs,
+} from './setUpPushNotifications';
 
 jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn(() => true) }));
 
@@ -29,7 +34,13 @@ function seen(cb: Callbacks) {
   };
 }
 type Seen = ReturnType<typeof seen>;
-const nothing: Seen = { onCloseAllModal: [], setGlobalSingleChat: [], openSingleFeed: [], openComment: [], navigate: [] };
+const nothing: Seen = {
+  onCloseAllModal: [],
+  setGlobalSingleChat: [],
+  openSingleFeed: [],
+  openComment: [],
+  navigate: [],
+};
 
 let log: jest.SpyInstance;
 
@@ -77,7 +88,12 @@ describe('routeOpenedNotification', () => {
       { onCloseAllModal: [[]], navigate: [['Friends']] },
       { onCloseAllModal: [[]], navigate: [['Friends']] },
     ],
-    ['an unknown page only closes the overlays', { page: 'Lottery', id: 'x' }, { onCloseAllModal: [[]] }, { onCloseAllModal: [[]] }],
+    [
+      'an unknown page only closes the overlays',
+      { page: 'Lottery', id: 'x' },
+      { onCloseAllModal: [[]] },
+      { onCloseAllModal: [[]] },
+    ],
     ['no page does nothing at all', { id: 'x' }, {}, {}],
     ['an empty page does nothing at all', { page: '', id: 'x' }, {}, {}],
   ])('%s', (_case, data, atOnce, afterDelay) => {
@@ -123,16 +139,19 @@ describe('setUpPushNotifications', () => {
     expect(pushStandIn.externalUserId()).toBe('me-1');
   });
 
-  it.each([true, false])('asks for verbose service logs only in development (development: %s)', async (isDevelopment) => {
-    const before = settings.isDevelopment;
-    settings.isDevelopment = isDevelopment;
-    try {
-      await setUpPushNotifications({ userUuid: 'me-1', ...callbacks() });
-    } finally {
-      settings.isDevelopment = before;
-    }
-    expect(pushStandIn.calls()).toContainEqual({ name: 'setLogLevels', verbose: isDevelopment });
-  });
+  it.each([true, false])(
+    'asks for verbose service logs only in development (development: %s)',
+    async (isDevelopment) => {
+      const before = settings.isDevelopment;
+      settings.isDevelopment = isDevelopment;
+      try {
+        await setUpPushNotifications({ userUuid: 'me-1', ...callbacks() });
+      } finally {
+        settings.isDevelopment = before;
+      }
+      expect(pushStandIn.calls()).toContainEqual({ name: 'setLogLevels', verbose: isDevelopment });
+    },
+  );
 
   it('routes a tapped notification, with a numeric id turned into text', async () => {
     const cb = callbacks();
@@ -164,8 +183,14 @@ describe('setUpPushNotifications', () => {
           throw new Error('no native module');
         }),
     ],
-    ['rejects the user registration', () => jest.spyOn(pushService, 'setExternalUserId').mockRejectedValue(new Error('offline'))],
-    ['rejects the permission prompt', () => jest.spyOn(pushService, 'promptForPermission').mockRejectedValue(new Error('denied'))],
+    [
+      'rejects the user registration',
+      () => jest.spyOn(pushService, 'setExternalUserId').mockRejectedValue(new Error('offline')),
+    ],
+    [
+      'rejects the permission prompt',
+      () => jest.spyOn(pushService, 'promptForPermission').mockRejectedValue(new Error('denied')),
+    ],
   ])('settles without rejecting when the service %s', async (_case, breakService) => {
     breakService();
     await expect(setUpPushNotifications({ userUuid: 'me-1', ...callbacks() })).resolves.toBeUndefined();

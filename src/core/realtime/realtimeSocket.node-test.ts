@@ -83,10 +83,17 @@ describe('realtime client against the development server', () => {
       roomNames.friends(alice.uuid),
       roomNames.conversation(alice.uuid, bob.uuid),
     ];
-    const refused = [roomNames.noti(bob.uuid), roomNames.friends(bob.uuid), roomNames.conversation(bob.uuid, alice.uuid)];
+    const refused = [
+      roomNames.noti(bob.uuid),
+      roomNames.friends(bob.uuid),
+      roomNames.conversation(bob.uuid, alice.uuid),
+    ];
     for (const room of [...allowed, ...refused]) client.join(room);
 
-    await waitFor(async () => (await Promise.all(allowed.map((room) => socketsIn(server, room)))).every((n) => n === 1), 'the allowed joins');
+    await waitFor(
+      async () => (await Promise.all(allowed.map((room) => socketsIn(server, room)))).every((n) => n === 1),
+      'the allowed joins',
+    );
     for (const room of refused) expect(await socketsIn(server, room)).toBe(0);
 
     const received: unknown[] = [];
@@ -125,7 +132,10 @@ describe('realtime client against the development server', () => {
 
     const current = client;
     await waitFor(() => current.isConnected(), 'the reconnection', 20000);
-    await waitFor(async () => (await Promise.all(held.map((room) => socketsIn(server, room)))).every((n) => n === 1), 'the rooms after the restart');
+    await waitFor(
+      async () => (await Promise.all(held.map((room) => socketsIn(server, room)))).every((n) => n === 1),
+      'the rooms after the restart',
+    );
     expect(await socketsIn(server, roomNames.friends(alice.uuid))).toBe(0);
   }, 40000);
 });

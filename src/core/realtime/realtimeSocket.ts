@@ -2,12 +2,7 @@ import type { CreateSocketConnection, SocketConnection, SocketHandler } from '..
 
 /** Server events that screens listen to. */
 export type RealtimeEvent =
-  | 'updateNotiCount'
-  | 'updateChatCount'
-  | 'friends'
-  | 'single-chat'
-  | 'update-readed'
-  | 'can-chat';
+  'updateNotiCount' | 'updateChatCount' | 'friends' | 'single-chat' | 'update-readed' | 'can-chat';
 
 export interface RealtimeSocket {
   /** Creates the connection and starts connecting (idempotent). */
@@ -44,7 +39,12 @@ export const roomNames = {
  * joined again after a reconnection, so a dropped link or a server restart
  * does not silently stop the counters, the inbox or an open conversation.
  */
-export function createRealtimeSocket({ url, getToken, createConnection, log = console.log }: RealtimeOptions): RealtimeSocket {
+export function createRealtimeSocket({
+  url,
+  getToken,
+  createConnection,
+  log = console.log,
+}: RealtimeOptions): RealtimeSocket {
   const rooms = new Set<string>();
   let connection: SocketConnection | null = null;
 

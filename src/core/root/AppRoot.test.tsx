@@ -22,7 +22,6 @@ async function drawApp() {
   return view;
 }
 
-
 describe('AppRoot', () => {
   beforeEach(() => useFontsMock.mockReset());
 
@@ -57,7 +56,11 @@ describe('Text', () => {
     ['no style', undefined, { fontFamily: FONT.normal }],
     ['a style without a font', { color: 'red' }, { fontFamily: FONT.normal, color: 'red' }],
     ['a style with its own font', { fontFamily: FONT.bold, fontSize: 20 }, { fontFamily: FONT.bold, fontSize: 20 }],
-    ['a style list ending in a font', [{ color: 'blue' }, false, { fontFamily: 'Menlo' }], { fontFamily: 'Menlo', color: 'blue' }],
+    [
+      'a style list ending in a font',
+      [{ color: 'blue' }, false, { fontFamily: 'Menlo' }],
+      { fontFamily: 'Menlo', color: 'blue' },
+    ],
   ])('with %s', (_case, style, expected) => {
     render(<Text style={style}>สวัสดี</Text>);
     expect(StyleSheet.flatten(screen.getByText('สวัสดี').props.style)).toEqual(expected);

@@ -10,7 +10,11 @@ const posts = (count: number): FeedRow[] => Array.from({ length: count }, (_, i)
 const AD = { isAdMob: true };
 /** A row list written as text: C = creator row, A = ad row, n = post n. */
 const shape = (rows: FeedRow[]) =>
-  rows.map((row) => (row === 'feedCreater' ? 'C' : 'isAdMob' in (row as object) ? 'A' : (row as { uuid: string }).uuid.slice(1))).join(' ');
+  rows
+    .map((row) =>
+      row === 'feedCreater' ? 'C' : 'isAdMob' in (row as object) ? 'A' : (row as { uuid: string }).uuid.slice(1),
+    )
+    .join(' ');
 
 beforeEach(() => resetEntries());
 

@@ -105,20 +105,54 @@ describe('start-up decisions', () => {
   };
   const returning = { token: TOKEN, notFirstTime: 'true' };
   const cases: [string, Case][] = [
-    ['first run', { platform: 'android', outcome: 'IntroSlider', replaced: ['IntroSlider'], prompt: [false], signInSent: false }],
+    [
+      'first run',
+      { platform: 'android', outcome: 'IntroSlider', replaced: ['IntroSlider'], prompt: [false], signInSent: false },
+    ],
     [
       'first-run flag "false" even with a token',
-      { platform: 'ios', stored: { token: TOKEN, notFirstTime: 'false' }, outcome: 'IntroSlider', replaced: ['IntroSlider'], prompt: [false], signInSent: false },
+      {
+        platform: 'ios',
+        stored: { token: TOKEN, notFirstTime: 'false' },
+        outcome: 'IntroSlider',
+        replaced: ['IntroSlider'],
+        prompt: [false],
+        signInSent: false,
+      },
     ],
     [
       'no token',
-      { platform: 'ios', stored: { notFirstTime: 'true' }, outcome: 'SignIn', replaced: ['SignIn'], prompt: [false], signInSent: false },
+      {
+        platform: 'ios',
+        stored: { notFirstTime: 'true' },
+        outcome: 'SignIn',
+        replaced: ['SignIn'],
+        prompt: [false],
+        signInSent: false,
+      },
     ],
     [
       'an empty token',
-      { platform: 'android', stored: { token: '', notFirstTime: 'true' }, outcome: 'SignIn', replaced: ['SignIn'], prompt: [false], signInSent: false },
+      {
+        platform: 'android',
+        stored: { token: '', notFirstTime: 'true' },
+        outcome: 'SignIn',
+        replaced: ['SignIn'],
+        prompt: [false],
+        signInSent: false,
+      },
     ],
-    ['token accepted', { platform: 'android', stored: returning, outcome: 'FindFriend', replaced: ['FindFriend'], prompt: [false], signInSent: true }],
+    [
+      'token accepted',
+      {
+        platform: 'android',
+        stored: returning,
+        outcome: 'FindFriend',
+        replaced: ['FindFriend'],
+        prompt: [false],
+        signInSent: true,
+      },
+    ],
     [
       'token refused',
       {
@@ -133,35 +167,99 @@ describe('start-up decisions', () => {
     ],
     [
       'token sign-in without a reply',
-      { platform: 'android', stored: returning, server: { signIn: 'no-reply' }, outcome: 'SignIn', replaced: ['SignIn'], prompt: [false], signInSent: true },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { signIn: 'no-reply' },
+        outcome: 'SignIn',
+        replaced: ['SignIn'],
+        prompt: [false],
+        signInSent: true,
+      },
     ],
     [
       'Android app older than the server (6.9 < 6.10)',
-      { platform: 'android', stored: returning, server: { android: 'real_v6.10' }, outcome: 'update-required', replaced: [], prompt: [true], signInSent: false },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { android: 'real_v6.10' },
+        outcome: 'update-required',
+        replaced: [],
+        prompt: [true],
+        signInSent: false,
+      },
     ],
     [
       'Android app older than the server (6.9 < 10.0)',
-      { platform: 'android', stored: returning, server: { android: 'real_v10.0' }, outcome: 'update-required', replaced: [], prompt: [true], signInSent: false },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { android: 'real_v10.0' },
+        outcome: 'update-required',
+        replaced: [],
+        prompt: [true],
+        signInSent: false,
+      },
     ],
     [
       'Android app older than the server (6.9 < 6.9.1)',
-      { platform: 'android', stored: returning, server: { android: 'real_v6.9.1' }, outcome: 'update-required', replaced: [], prompt: [true], signInSent: false },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { android: 'real_v6.9.1' },
+        outcome: 'update-required',
+        replaced: [],
+        prompt: [true],
+        signInSent: false,
+      },
     ],
     [
       'Android app newer than the server',
-      { platform: 'android', stored: returning, server: { android: 'real_v6.8' }, outcome: 'FindFriend', replaced: ['FindFriend'], prompt: [false], signInSent: true },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { android: 'real_v6.8' },
+        outcome: 'FindFriend',
+        replaced: ['FindFriend'],
+        prompt: [false],
+        signInSent: true,
+      },
     ],
     [
       'Android version text without "v" is a failed check',
-      { platform: 'android', stored: returning, server: { android: '7.0' }, outcome: 'version-check-failed', replaced: [], prompt: [false], signInSent: false },
+      {
+        platform: 'android',
+        stored: returning,
+        server: { android: '7.0' },
+        outcome: 'version-check-failed',
+        replaced: [],
+        prompt: [false],
+        signInSent: false,
+      },
     ],
     [
       'iOS app older than the server (the text "7")',
-      { platform: 'ios', stored: returning, server: { ios: '7' }, outcome: 'update-required', replaced: [], prompt: [true], signInSent: false },
+      {
+        platform: 'ios',
+        stored: returning,
+        server: { ios: '7' },
+        outcome: 'update-required',
+        replaced: [],
+        prompt: [true],
+        signInSent: false,
+      },
     ],
     [
       'iOS app newer than the server',
-      { platform: 'ios', stored: returning, server: { ios: 6.5 }, outcome: 'FindFriend', replaced: ['FindFriend'], prompt: [false], signInSent: true },
+      {
+        platform: 'ios',
+        stored: returning,
+        server: { ios: 6.5 },
+        outcome: 'FindFriend',
+        replaced: ['FindFriend'],
+        prompt: [false],
+        signInSent: true,
+      },
     ],
     [
       'version request failed',

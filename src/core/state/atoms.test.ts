@@ -76,7 +76,11 @@ describe('store entries', () => {
     });
     expect(defaultUserData.filterFeedData.interestedSex).toEqual(DEFAULT_INTERESTED_SEX);
     expect(defaultUserData.filterFeedData.subInterestedSex).toEqual(DEFAULT_SUB_INTERESTED_SEX);
-    expect(defaultSignUpFieldsStep).toMatchObject({ birthDate: '', ageRange: { start: 25, end: 35 }, facebookId: 'none' });
+    expect(defaultSignUpFieldsStep).toMatchObject({
+      birthDate: '',
+      ageRange: { start: 25, end: 35 },
+      facebookId: 'none',
+    });
   });
 
   it('keeps exactly the five device keys', () => {

@@ -203,9 +203,13 @@ export const tooltipAtoms = {
 };
 
 /** Every entry of the store, whatever map holds it. */
-export const allAtoms: readonly AnyAtom[] = [generalAtoms, findFriendAtoms, feedAtoms, signUpAtoms, tooltipAtoms].flatMap(
-  (map): AnyAtom[] => Object.values(map),
-);
+export const allAtoms: readonly AnyAtom[] = [
+  generalAtoms,
+  findFriendAtoms,
+  feedAtoms,
+  signUpAtoms,
+  tooltipAtoms,
+].flatMap((map): AnyAtom[] => Object.values(map));
 
 /** Entry by its store key (where the key differs from the property, e.g. "bottomBar"). */
 export const atomsByKey: ReadonlyMap<string, AnyAtom> = new Map(allAtoms.map((a) => [a.key, a]));

@@ -39,11 +39,18 @@ describe('state bridge', () => {
       promiseSetState(tooltipAtoms.isScrollDownToImageTab, true),
     ]);
     await jest.advanceTimersByTimeAsync(WRITE_SETTLE_MS);
-    await expect(all).resolves.toEqual([generalAtoms.chatLength, findFriendAtoms.findFriendIndex, tooltipAtoms.isScrollDownToImageTab]);
+    await expect(all).resolves.toEqual([
+      generalAtoms.chatLength,
+      findFriendAtoms.findFriendIndex,
+      tooltipAtoms.isScrollDownToImageTab,
+    ]);
   });
 
   it('applies two back-to-back writes of one entry in order; both resolve', async () => {
-    const both = Promise.all([promiseSetState(generalAtoms.notiLength, 1), promiseSetState(generalAtoms.notiLength, 2)]);
+    const both = Promise.all([
+      promiseSetState(generalAtoms.notiLength, 1),
+      promiseSetState(generalAtoms.notiLength, 2),
+    ]);
     await jest.advanceTimersByTimeAsync(WRITE_SETTLE_MS);
     await both;
     expect(appStore.get(generalAtoms.notiLength)).toBe(2);

@@ -7,7 +7,6 @@ import { appStore, type AppStore } from './store';
 // from the store object itself, which exists before anything is drawn, so a
 // call made before the first draw is applied and settles like any other.
 
-
 const writeRequests = createChannel<{ entry: AnyAtom; value: unknown }>();
 const writeDone = createChannel<{ entry: AnyAtom }>();
 const readRequests = createChannel<AnyAtom>();

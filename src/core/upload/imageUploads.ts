@@ -78,7 +78,12 @@ async function resizeAndUpload(jobs: readonly Job[], access: ObjectAccess): Prom
 /** The four profile-photo variants, all under the user's uuid, main first and thumbnail last. */
 export function uploadPhotoImage({ filePath, userUuid }: { filePath: string; userUuid: string }): Promise<string[]> {
   const name = `${userUuid}.jpeg`;
-  const variants = [IMAGE_VARIANTS.userMain, IMAGE_VARIANTS.userSemiMain, IMAGE_VARIANTS.userMedium, IMAGE_VARIANTS.userThumbnail];
+  const variants = [
+    IMAGE_VARIANTS.userMain,
+    IMAGE_VARIANTS.userSemiMain,
+    IMAGE_VARIANTS.userMedium,
+    IMAGE_VARIANTS.userThumbnail,
+  ];
   return resizeAndUpload(
     variants.map((variant) => ({ sourceUri: filePath, variant, name })),
     'public-read',
@@ -89,7 +94,10 @@ export function uploadPhotoImage({ filePath, userUuid }: { filePath: string; use
 export function uploadMainImages(pictures: readonly PictureUpload[]): Promise<string[]> {
   const jobsFor = (variant: ImageVariant): Job[] =>
     pictures.map(({ path, imageName }) => ({ sourceUri: path, variant, name: imageName }));
-  return resizeAndUpload([...jobsFor(IMAGE_VARIANTS.mainImage), ...jobsFor(IMAGE_VARIANTS.semiMainImage)], 'public-read');
+  return resizeAndUpload(
+    [...jobsFor(IMAGE_VARIANTS.mainImage), ...jobsFor(IMAGE_VARIANTS.semiMainImage)],
+    'public-read',
+  );
 }
 
 export function uploadFeedImage(pictures: readonly PictureUpload[]): Promise<string[]> {

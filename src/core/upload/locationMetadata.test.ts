@@ -28,18 +28,42 @@ function segment(marker: number, payload: number[]): number[] {
 function exifSegment(order: Order, gpsOffset = GPS_IFD): number[] {
   const { u16, u32 } = writer(order);
   const tiff = [
-    ...Array.from(order, (c) => c.charCodeAt(0)), ...u16(42), ...u32(8),
+    ...Array.from(order, (c) => c.charCodeAt(0)),
+    ...u16(42),
+    ...u32(8),
     // IFD0: orientation, GPS pointer, no next directory
     ...u16(2),
-    ...u16(0x0112), ...u16(3), ...u32(1), ...u16(6), 0, 0,
-    ...u16(0x8825), ...u16(4), ...u32(1), ...u32(gpsOffset),
+    ...u16(0x0112),
+    ...u16(3),
+    ...u32(1),
+    ...u16(6),
+    0,
+    0,
+    ...u16(0x8825),
+    ...u16(4),
+    ...u32(1),
+    ...u32(gpsOffset),
     ...u32(0),
     // GPS directory: latitude reference "N" (inline), latitude (three rationals, out of line)
     ...u16(2),
-    ...u16(0x0001), ...u16(2), ...u32(2), 0x4e, 0, 0, 0,
-    ...u16(0x0002), ...u16(5), ...u32(3), ...u32(LATITUDE_AT),
+    ...u16(0x0001),
+    ...u16(2),
+    ...u32(2),
+    0x4e,
+    0,
+    0,
+    0,
+    ...u16(0x0002),
+    ...u16(5),
+    ...u32(3),
+    ...u32(LATITUDE_AT),
     ...u32(0),
-    ...u32(13), ...u32(1), ...u32(45), ...u32(1), ...u32(30), ...u32(1),
+    ...u32(13),
+    ...u32(1),
+    ...u32(45),
+    ...u32(1),
+    ...u32(30),
+    ...u32(1),
   ];
   return segment(0xe1, [...Array.from(utf8('Exif\0\0')), ...tiff]);
 }
@@ -67,7 +91,14 @@ describe('withoutLocationMetadata', () => {
     expect(tiff).not.toBeNull();
     const { u16 } = writer(order);
     // Orientation entry untouched: tag 0x0112, SHORT, value 6.
-    expect(Array.from(tiff!.subarray(10, 22))).toEqual([...u16(0x0112), ...u16(3), ...writer(order).u32(1), ...u16(6), 0, 0]);
+    expect(Array.from(tiff!.subarray(10, 22))).toEqual([
+      ...u16(0x0112),
+      ...u16(3),
+      ...writer(order).u32(1),
+      ...u16(6),
+      0,
+      0,
+    ]);
     // The GPS directory and its values are gone (all zeros: an empty directory).
     expect(tiff!.subarray(GPS_IFD, TIFF_END).every((byte) => byte === 0)).toBe(true);
     // The XMP packet that repeated the position is dropped; picture header and data stay.

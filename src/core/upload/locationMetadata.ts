@@ -17,7 +17,20 @@ const MARKER_EOI = 0xd9;
 const TAG_GPS_IFD = 0x8825;
 const TYPE_LONG = 4;
 /** Bytes per value of each TIFF field type. */
-const TYPE_SIZES: Readonly<Record<number, number>> = { 1: 1, 2: 1, 3: 2, 4: 4, 5: 8, 6: 1, 7: 1, 8: 2, 9: 4, 10: 8, 11: 4, 12: 8 };
+const TYPE_SIZES: Readonly<Record<number, number>> = {
+  1: 1,
+  2: 1,
+  3: 2,
+  4: 4,
+  5: 8,
+  6: 1,
+  7: 1,
+  8: 2,
+  9: 4,
+  10: 8,
+  11: 4,
+  12: 8,
+};
 
 function startsWith(bytes: Uint8Array, at: number, prefix: readonly number[]): boolean {
   if (at + prefix.length > bytes.length) return false;

@@ -39,7 +39,11 @@ describe('signed POST upload', () => {
     expiresAt: new Date(signedAt.getTime() + 5 * 60 * 1000),
     signedAt,
   };
-  const credentials = { accessKeyId: 'AKIAIOSFODNN7EXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY', region: 'sgp1' };
+  const credentials = {
+    accessKeyId: 'AKIAIOSFODNN7EXAMPLE',
+    secretAccessKey: 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY',
+    region: 'sgp1',
+  };
   const fields = new Map(signPostUpload(request, credentials));
 
   it('sends the pinned fields, the policy and its signature', () => {
@@ -76,7 +80,8 @@ describe('signed POST upload', () => {
   });
 
   it('signs the base64 policy with the key of that day, region and service', () => {
-    const hmac = (key: string | Buffer, data: string): Buffer => createHmac('sha256', key).update(data, 'utf8').digest();
+    const hmac = (key: string | Buffer, data: string): Buffer =>
+      createHmac('sha256', key).update(data, 'utf8').digest();
     const key = hmac(hmac(hmac(hmac(`AWS4${credentials.secretAccessKey}`, '20151229'), 'sgp1'), 's3'), 'aws4_request');
     expect(fields.get('x-amz-signature')).toBe(hmac(key, fields.get('policy') ?? '').toString('hex'));
   });

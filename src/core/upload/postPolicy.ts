@@ -84,7 +84,10 @@ export function signPostUpload(request: PostUploadRequest, credentials: SigningC
     ],
   };
   const encodedPolicy = toBase64(utf8(JSON.stringify(policy)));
-  const signature = signString(signingKey(credentials.secretAccessKey, day, credentials.region, SERVICE), encodedPolicy);
+  const signature = signString(
+    signingKey(credentials.secretAccessKey, day, credentials.region, SERVICE),
+    encodedPolicy,
+  );
   return [
     ['key', request.key],
     ['acl', request.acl],

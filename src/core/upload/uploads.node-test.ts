@@ -26,7 +26,9 @@ async function served(address: string): Promise<{ status: number; bytes: Buffer 
 }
 
 function madeFrom(sourceUri: string, width: number, height: number): Buffer {
-  const call = imageResizeStandIn.calls().find((c) => c.sourceUri === sourceUri && c.request.width === width && c.request.height === height);
+  const call = imageResizeStandIn
+    .calls()
+    .find((c) => c.sourceUri === sourceUri && c.request.width === width && c.request.height === height);
   return Buffer.from(imageResizeStandIn.fileAt(call?.output ?? '') ?? []);
 }
 
@@ -72,9 +74,9 @@ describe('uploads to the development server', () => {
     const secret = settings.objectStore.secretAccessKey;
     settings.objectStore.secretAccessKey = 'X'.repeat(43);
     try {
-      await expect(uploadFeedImage([{ path: 'file:///picked/post.jpg', imageName: 'p1_feed_0_none.jpeg' }])).rejects.toThrow(
-        UPLOAD_FAILED_MESSAGE,
-      );
+      await expect(
+        uploadFeedImage([{ path: 'file:///picked/post.jpg', imageName: 'p1_feed_0_none.jpeg' }]),
+      ).rejects.toThrow(UPLOAD_FAILED_MESSAGE);
     } finally {
       settings.objectStore.secretAccessKey = secret;
     }

@@ -36,7 +36,9 @@ function sentPuts(): SentPut[] {
     const headers = init.headers as Record<string, string>;
     const parts = parseMultipart(Buffer.from(init.body as Uint8Array), boundaryOf(headers['Content-Type']) ?? '');
     const file = parts.find((part) => part.name === 'file');
-    const fields = Object.fromEntries(parts.filter((part) => part !== file).map((part) => [part.name, part.data.toString('utf8')]));
+    const fields = Object.fromEntries(
+      parts.filter((part) => part !== file).map((part) => [part.name, part.data.toString('utf8')]),
+    );
     return { url, fields, file: file?.data ?? Buffer.alloc(0) };
   });
 }
@@ -105,7 +107,9 @@ describe('upload operations', () => {
 
     const puts = sentPuts();
     expect(puts.map((put) => [put.fields.key, put.fields.acl])).toEqual(expected.map(([key, acl]) => [key, acl]));
-    const requested = imageResizeStandIn.calls().map(({ request }) => `${request.width}x${request.height} q${request.quality}`);
+    const requested = imageResizeStandIn
+      .calls()
+      .map(({ request }) => `${request.width}x${request.height} q${request.quality}`);
     expect(requested).toEqual(expected.map(([, , size]) => size));
     for (const put of puts) {
       expect(put.url).toBe('https://zarpi-pictures.sgp1.store.test/');
@@ -116,7 +120,12 @@ describe('upload operations', () => {
       );
     }
     // Every variant made is let go once it is sent.
-    expect([...imageResizeStandIn.released()].sort()).toEqual(imageResizeStandIn.calls().map((c) => c.output).sort());
+    expect([...imageResizeStandIn.released()].sort()).toEqual(
+      imageResizeStandIn
+        .calls()
+        .map((c) => c.output)
+        .sort(),
+    );
   });
 
   it.each([
@@ -169,9 +178,15 @@ describe('failures', () => {
 });
 
 it('sends a picture without the location its source carried', async () => {
-  const xmp = Array.from('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta exif:GPSLatitude="13,45.5N"/>', (c) => c.charCodeAt(0));
+  const xmp = Array.from('http://ns.adobe.com/xap/1.0/\0<x:xmpmeta exif:GPSLatitude="13,45.5N"/>', (c) =>
+    c.charCodeAt(0),
+  );
   const segment = [0xff, 0xe1, (xmp.length + 2) >> 8, (xmp.length + 2) & 0xff, ...xmp];
-  imageResizeStandIn.setSource('file:///picked/here.jpg', { width: 1100, height: 1100, metadata: Uint8Array.from(segment) });
+  imageResizeStandIn.setSource('file:///picked/here.jpg', {
+    width: 1100,
+    height: 1100,
+    metadata: Uint8Array.from(segment),
+  });
 
   await uploadChatImage([{ path: 'file:///picked/here.jpg', imageName: 'chat_m_0.jpeg' }]);
 

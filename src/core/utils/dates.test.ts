@@ -41,10 +41,38 @@ afterEach(() => {
 
 describe('display texts', () => {
   it.each<[string, number, string, string, string, string]>([
-    ['single-digit day, hour and minute', local(2024, 1, 5, 9, 7), '09:07 น.', '05 ม.ค.  09:07 น.', '05 ม.ค. 67  09:07 น.', '05 มกราคม 2567'],
-    ['last minute of a year', local(2024, 12, 31, 23, 59), '23:59 น.', '31 ธ.ค.  23:59 น.', '31 ธ.ค. 67  23:59 น.', '31 ธันวาคม 2567'],
-    ['midnight, era year ending in 00', local(2057, 6, 1, 0, 0), '00:00 น.', '01 มิ.ย.  00:00 น.', '01 มิ.ย. 00  00:00 น.', '01 มิถุนายน 2600'],
-    ['era year ending in 0x', local(1966, 2, 28, 13, 30), '13:30 น.', '28 ก.พ.  13:30 น.', '28 ก.พ. 09  13:30 น.', '28 กุมภาพันธ์ 2509'],
+    [
+      'single-digit day, hour and minute',
+      local(2024, 1, 5, 9, 7),
+      '09:07 น.',
+      '05 ม.ค.  09:07 น.',
+      '05 ม.ค. 67  09:07 น.',
+      '05 มกราคม 2567',
+    ],
+    [
+      'last minute of a year',
+      local(2024, 12, 31, 23, 59),
+      '23:59 น.',
+      '31 ธ.ค.  23:59 น.',
+      '31 ธ.ค. 67  23:59 น.',
+      '31 ธันวาคม 2567',
+    ],
+    [
+      'midnight, era year ending in 00',
+      local(2057, 6, 1, 0, 0),
+      '00:00 น.',
+      '01 มิ.ย.  00:00 น.',
+      '01 มิ.ย. 00  00:00 น.',
+      '01 มิถุนายน 2600',
+    ],
+    [
+      'era year ending in 0x',
+      local(1966, 2, 28, 13, 30),
+      '13:30 น.',
+      '28 ก.พ.  13:30 น.',
+      '28 ก.พ. 09  13:30 น.',
+      '28 กุมภาพันธ์ 2509',
+    ],
   ])('%s', (_label, time, displayTime, shortDateTime, shortDateTime2, fullDate) => {
     expect(getDisplayTime(time)).toBe(displayTime);
     expect(getDisplayShortDateTime(time)).toBe(shortDateTime);
@@ -147,7 +175,12 @@ describe('date picker options', () => {
     expect(years).toHaveLength(121);
     expect(years[0]).toBe('2447');
     expect(years[120]).toBe('2567');
-    expect(years.map(Number)).toEqual(years.map(Number).slice().sort((a, b) => a - b));
+    expect(years.map(Number)).toEqual(
+      years
+        .map(Number)
+        .slice()
+        .sort((a, b) => a - b),
+    );
   });
 
   it('years follow the clock', () => {

@@ -6,7 +6,12 @@ const CHIANG_MAI = { latitude: 18.7883, longitude: 98.9853 };
 describe('getDistanceKm', () => {
   it.each<[string, LooseCoords, LooseCoords, string]>([
     ['one degree along the equator', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 }, '111.2'],
-    ['a quarter of the equator, with a comma', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 90 }, '10,007.5'],
+    [
+      'a quarter of the equator, with a comma',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 90 },
+      '10,007.5',
+    ],
     ['equal positions, without ".0"', BANGKOK, BANGKOK, '0'],
     ['Bangkok to Chiang Mai', BANGKOK, CHIANG_MAI, '582.5'],
     ['the same road the other way', CHIANG_MAI, BANGKOK, '582.5'],

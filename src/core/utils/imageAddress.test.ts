@@ -164,7 +164,11 @@ describe('withImagePrefix', () => {
   it.each<[string, ImagePrefixArgs<typeof record>, string]>([
     ['a given prefix', { url, prefix: 'p9' }, 'p9'],
     ['a given prefix wins over the record', { url, prefix: 'p9', userData: record, name: 'userImagePrefix' }, 'p9'],
-    ['an empty prefix falls back to the record field', { url, prefix: '', userData: record, name: 'userImagePrefix' }, 'k1'],
+    [
+      'an empty prefix falls back to the record field',
+      { url, prefix: '', userData: record, name: 'userImagePrefix' },
+      'k1',
+    ],
     ['no prefix, the record field', { url, userData: record, name: 'userImagePrefix' }, 'k1'],
     ['a field holding the empty text gives an empty key', { url, userData: record, name: 'mainImagePrefix' }, ''],
     ['a field holding null', { url, userData: record, name: 'otherField' }, '0'],

@@ -84,7 +84,9 @@ describe('typed readers', () => {
 });
 
 describe('normaliseUserRecord', () => {
-  const arrived: RawUserSexFields<Pick<UserRecord, 'uuid' | 'displayName' | 'subSex' | 'interestedSex' | 'subInterestedSex'>> = {
+  const arrived: RawUserSexFields<
+    Pick<UserRecord, 'uuid' | 'displayName' | 'subSex' | 'interestedSex' | 'subInterestedSex'>
+  > = {
     uuid: 'u-1',
     displayName: 'นก',
     subSex: JSON.stringify(TOM),

@@ -64,9 +64,7 @@ export type RawUserSexFields<R> = Omit<R, keyof UserSexFields> & {
 };
 
 /** A copy of the record with the three fields read; every other field as it was. */
-export function normaliseUserRecord<R extends object>(
-  record: R,
-): Omit<R, keyof UserSexFields> & UserSexFields {
+export function normaliseUserRecord<R extends object>(record: R): Omit<R, keyof UserSexFields> & UserSexFields {
   const raw = record as RawUserSexFields<R>;
   return {
     ...record,

@@ -29,4 +29,3 @@ export function splitLinks(text: string): TextPiece[] {
   if (last < text.length) pieces.push({ text: text.slice(last), isLink: false });
   return pieces;
 }
-

@@ -23,7 +23,12 @@ export interface PinRecord {
 const between = (low: number, high: number, random: () => number) => low + (high - low) * random();
 
 /** One pin per element: each shows 200 to 450 ms after the one before, somewhere on the window. */
-export function drawPins(count: number, width: number, height: number, random: () => number = Math.random): PinRecord[] {
+export function drawPins(
+  count: number,
+  width: number,
+  height: number,
+  random: () => number = Math.random,
+): PinRecord[] {
   let displayTime = 0;
   return Array.from({ length: count }, (_, index) => {
     displayTime += between(200, 450, random);
@@ -45,7 +50,6 @@ function PinIcon({ size }: { size: number }) {
   );
 }
 
-
 function Pin({ pin }: { pin: PinRecord }) {
   const [size, setSize] = useState<number | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
@@ -57,13 +61,21 @@ function Pin({ pin }: { pin: PinRecord }) {
 
   useEffect(() => {
     if (size === null) return undefined;
-    const bounce = Animated.timing(progress, { toValue: 1, duration: PIN_BOUNCE_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
+    const bounce = Animated.timing(progress, {
+      toValue: 1,
+      duration: PIN_BOUNCE_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     bounce.start();
     return () => bounce.stop();
   }, [size, progress]);
 
   if (size === null) return null;
-  const scale = progress.interpolate({ inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1], outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1] });
+  const scale = progress.interpolate({
+    inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
+    outputRange: [0.3, 1.1, 0.9, 1.03, 0.97, 1],
+  });
   const opacity = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1] });
   return (
     <Animated.View

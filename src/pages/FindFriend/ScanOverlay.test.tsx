@@ -53,7 +53,12 @@ it('covers the window while shown: the map around the position, touches passing 
   const layer = screen.getByTestId('scan-overlay');
   expect(layer.props.pointerEvents).toBe('none');
   expect(StyleSheet.flatten(layer.props.style).backgroundColor).toBe('#eee');
-  expect(mapStandIn.lastRegion()).toEqual({ latitude: 13.75, longitude: 100.5, latitudeDelta: 0.015, longitudeDelta: 0.0121 });
+  expect(mapStandIn.lastRegion()).toEqual({
+    latitude: 13.75,
+    longitude: 100.5,
+    latitudeDelta: 0.015,
+    longitudeDelta: 0.0121,
+  });
   expect(screen.queryByTestId('scan-animation')).toBeNull();
 
   await advance(750);
@@ -90,7 +95,11 @@ describe('after it hides with a session', () => {
     await advance(500 + 2000 + 1290);
     expect(appStore.get(generalAtoms.globalPopup).isVisible).toBe(false);
     await advance(20);
-    expect(appStore.get(generalAtoms.globalPopup)).toMatchObject({ isVisible: true, isAccept: false, popupDetail: detail });
+    expect(appStore.get(generalAtoms.globalPopup)).toMatchObject({
+      isVisible: true,
+      isAccept: false,
+      popupDetail: detail,
+    });
     expect(seen.filter((r) => r.url === POPUP_URL).map((r) => r.headers.Authorization)).toEqual(['Bearer session-1']);
 
     await advance(1480);
@@ -112,7 +121,11 @@ describe('after it hides with a session', () => {
   });
 
   const cases: { name: string; answer: Answer; review: boolean }[] = [
-    { name: 'an accepted popup: no popup, but the review prompt', answer: { status: 200, body: { data: { isAccept: true, popupDetail: detail } } }, review: true },
+    {
+      name: 'an accepted popup: no popup, but the review prompt',
+      answer: { status: 200, body: { data: { isAccept: true, popupDetail: detail } } },
+      review: true,
+    },
     { name: 'a failed load: nothing at all', answer: 'no-reply', review: false },
     { name: 'a reply without the flag: nothing at all', answer: { status: 200, body: { data: {} } }, review: false },
   ];

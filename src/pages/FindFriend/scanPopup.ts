@@ -40,7 +40,9 @@ async function askTracking(): Promise<void> {
 export function acceptGlobalPopup(token: string, store: PopupLoaderDeps['store']): void {
   const shown = store.get(generalAtoms.globalPopup);
   store.set(generalAtoms.globalPopup, { ...shown, isVisible: false });
-  post(`${IP}/global-popup/create`, {}, { withToken: token }).catch((e: unknown) => console.log('fail to onAccept e:', e));
+  post(`${IP}/global-popup/create`, {}, { withToken: token }).catch((e: unknown) =>
+    console.log('fail to onAccept e:', e),
+  );
 }
 
 export async function loadGlobalPopup(token: string, { store, schedule }: PopupLoaderDeps): Promise<void> {
@@ -67,5 +69,8 @@ export async function loadGlobalPopup(token: string, { store, schedule }: PopupL
     }, POPUP_OPEN_MS);
     schedule(() => store.set(generalAtoms.isShowCelebrationAnimation, true), CELEBRATION_MS);
   }
-  schedule(() => store.set(generalAtoms.isWillShowReviewDialog, { isShowed: false, isWillShow: true }), REVIEW_PROMPT_MS);
+  schedule(
+    () => store.set(generalAtoms.isWillShowReviewDialog, { isShowed: false, isWillShow: true }),
+    REVIEW_PROMPT_MS,
+  );
 }

@@ -110,7 +110,9 @@ export function IntroSliderScreen() {
 
   const onDone = () => {
     // Not waited for: the sign-in screen opens at once.
-    deviceStorage.setItem('is-not-first-time', 'true').catch((e: unknown) => console.log('fail to set is-not-first-time e:', e));
+    deviceStorage
+      .setItem('is-not-first-time', 'true')
+      .catch((e: unknown) => console.log('fail to set is-not-first-time e:', e));
     navigate('SignIn');
   };
 
@@ -131,7 +133,11 @@ export function IntroSliderScreen() {
         scrollEventThrottle={16}
       >
         {INTRO_SLIDES.map((slide) => (
-          <View key={slide.key} style={[styles.slide, { width, height: slideHeight }]} testID={`intro-slide-${slide.key}`}>
+          <View
+            key={slide.key}
+            style={[styles.slide, { width, height: slideHeight }]}
+            testID={`intro-slide-${slide.key}`}
+          >
             {slide.hasHeader ? (
               <View style={styles.strip}>
                 <Image

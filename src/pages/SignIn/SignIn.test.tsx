@@ -22,7 +22,11 @@ function identityToken(claims: Record<string, unknown>): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'ES256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
 }
-const APPLE_TOKEN = identityToken({ iss: 'https://appleid.apple.com', sub: '001.apple', email: 'ploy@privaterelay.example' });
+const APPLE_TOKEN = identityToken({
+  iss: 'https://appleid.apple.com',
+  sub: '001.apple',
+  email: 'ploy@privaterelay.example',
+});
 
 const unregistered: Answer = { status: 404, body: { message: 'ยังไม่มีบัญชีนี้ในระบบ', data: { errorCode: 'A001' } } };
 const signedIn = (token: string): Answer => ({
@@ -111,7 +115,12 @@ const kinds: Kind[] = [
   {
     name: 'Google',
     act: () => {
-      googleStandIn.signsInAs({ email: 'mai@example.com', givenName: 'Mai', familyName: 'Dee', idToken: 'google-id-token' });
+      googleStandIn.signsInAs({
+        email: 'mai@example.com',
+        givenName: 'Mai',
+        familyName: 'Dee',
+        idToken: 'google-id-token',
+      });
       fireEvent.press(screen.getByTestId('sign-in-google'));
     },
     body: { signupType: 'google', email: 'mai@example.com', facebookId: 'none', providerToken: 'google-id-token' },
@@ -263,7 +272,12 @@ describe('failures', () => {
   });
 
   const providerCases = [
-    { name: 'a closed Apple sheet (code 1001)', set: () => appleStandIn.cancels(), button: 'sign-in-apple', alert: null },
+    {
+      name: 'a closed Apple sheet (code 1001)',
+      set: () => appleStandIn.cancels(),
+      button: 'sign-in-apple',
+      alert: null,
+    },
     {
       name: 'an Apple failure whose message says it was cancelled',
       set: () => appleStandIn.failsWith(new Error('The user canceled the authorization attempt')),
@@ -298,17 +312,20 @@ describe('failures', () => {
     },
   ];
 
-  it.each(providerCases)('$name: no request, and the system alert only for real failures', async ({ set, button, alert }) => {
-    await openSignIn(() => signedIn('token-1'));
-    set();
-    fireEvent.press(screen.getByTestId(button));
-    await run();
+  it.each(providerCases)(
+    '$name: no request, and the system alert only for real failures',
+    async ({ set, button, alert }) => {
+      await openSignIn(() => signedIn('token-1'));
+      set();
+      fireEvent.press(screen.getByTestId(button));
+      await run();
 
-    expect(signInRequests()).toEqual([]);
-    const shown = systemAlerts.shown();
-    expect(shown.map((a) => [a.title, a.message])).toEqual(alert ? [['ผิดพลาด', alert]] : []);
-    expect(appStore.get(generalAtoms.warningAlert).isVisible).toBe(false);
-  });
+      expect(signInRequests()).toEqual([]);
+      const shown = systemAlerts.shown();
+      expect(shown.map((a) => [a.title, a.message])).toEqual(alert ? [['ผิดพลาด', alert]] : []);
+      expect(appStore.get(generalAtoms.warningAlert).isVisible).toBe(false);
+    },
+  );
 });
 
 it('configures Google with the web client id and hides the bottom bar on focus', async () => {

@@ -10,7 +10,15 @@ import { SignInButton } from '../../components/SignInButton';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { GOOGLE_WEB_CLIENT_ID } from '../../core/config/constants';
-import { ACTIVE_OPACITY, DARK_TEXT_COLOR, FONT, INPUT_COLOR, fontSize, scaleSize, vBORDER_RADIUS } from '../../core/config/theme';
+import {
+  ACTIVE_OPACITY,
+  DARK_TEXT_COLOR,
+  FONT,
+  INPUT_COLOR,
+  fontSize,
+  scaleSize,
+  vBORDER_RADIUS,
+} from '../../core/config/theme';
 import { AppleSignInButton } from '../../core/platform/apple';
 import { googleSignIn } from '../../core/platform/google';
 import { TestIdentityHost } from '../../core/platform/testIdentity';
@@ -152,7 +160,13 @@ const styles = StyleSheet.create({
   signInButton: { marginTop: scaleSize(24) },
   // The gradient box keeps the given height: no extra padding inside it.
   compactButton: { paddingVertical: 0 },
-  or: { color: 'white', textAlign: 'center', fontSize: fontSize.normal, marginTop: scaleSize(28), marginBottom: scaleSize(6) },
+  or: {
+    color: 'white',
+    textAlign: 'center',
+    fontSize: fontSize.normal,
+    marginTop: scaleSize(28),
+    marginBottom: scaleSize(6),
+  },
   provider: { width: '100%', height: BUTTON_HEIGHT, marginTop: scaleSize(12) },
   providerButton: {
     flexDirection: 'row',

@@ -48,7 +48,14 @@ export interface SignInBody {
   providerToken?: string;
 }
 
-export function signInBody({ signupType, email, phoneNumber, password, facebookId = 'none', providerToken }: SignInArgs): SignInBody {
+export function signInBody({
+  signupType,
+  email,
+  phoneNumber,
+  password,
+  facebookId = 'none',
+  providerToken,
+}: SignInArgs): SignInBody {
   const body: SignInBody = { signupType, facebookId };
   if (email !== undefined) body.email = email;
   if (phoneNumber !== undefined) body.phoneNumber = phoneNumber;

@@ -28,12 +28,22 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const filled = filledShare(percent);
   return (
-    <View testID={testID} style={[styles.row, { height }, containerStyle]} accessibilityValue={{ min: 0, max: 100, now: filled }}>
+    <View
+      testID={testID}
+      style={[styles.row, { height }, containerStyle]}
+      accessibilityValue={{ min: 0, max: 100, now: filled }}
+    >
       {filled > 0 && (
-        <View testID={`${testID}-filled`} style={[styles.part, { width: `${filled}%`, backgroundColor: activeBackgroundColor }]} />
+        <View
+          testID={`${testID}-filled`}
+          style={[styles.part, { width: `${filled}%`, backgroundColor: activeBackgroundColor }]}
+        />
       )}
       {filled < 100 && (
-        <View testID={`${testID}-rest`} style={[styles.part, styles.rest, { backgroundColor: inActiveBackgroundColor }]} />
+        <View
+          testID={`${testID}-rest`}
+          style={[styles.part, styles.rest, { backgroundColor: inActiveBackgroundColor }]}
+        />
       )}
     </View>
   );

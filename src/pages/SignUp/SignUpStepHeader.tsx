@@ -1,7 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACTIVE_OPACITY, BACK_BUTTON_OFFSET, BACK_BUTTON_SIZE, HEADER_HEIGHT, scaleSize } from '../../core/config/theme';
+import {
+  ACTIVE_OPACITY,
+  BACK_BUTTON_OFFSET,
+  BACK_BUTTON_SIZE,
+  HEADER_HEIGHT,
+  scaleSize,
+} from '../../core/config/theme';
 import { AppIcon } from '../../components/icons/AppIcon';
 import { ProgressBar } from './ProgressBar';
 
@@ -16,7 +22,12 @@ export interface SignUpStepHeaderProps {
 const ARROW_HIT_SLOP = 30;
 
 /** The sign-up steps' header: a thin progress bar across the top and a back arrow under it. */
-export function SignUpStepHeader({ showProgress = true, showBackButton = true, progessPercent, onBack }: SignUpStepHeaderProps) {
+export function SignUpStepHeader({
+  showProgress = true,
+  showBackButton = true,
+  progessPercent,
+  onBack,
+}: SignUpStepHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View testID="sign-up-step-header" style={{ paddingTop: insets.top, minHeight: insets.top + HEADER_HEIGHT }}>

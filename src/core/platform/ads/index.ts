@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  TestIds,
+} from 'react-native-google-mobile-ads';
 
 import type { AdsService, BannerViewProps, InterstitialHandle } from './types';
 
@@ -40,7 +46,9 @@ export const adsService: AdsService = {
   createInterstitial(unitId): InterstitialHandle {
     ensureStarted();
     const ad = InterstitialAd.createForAdRequest(unitId);
-    ad.addAdEventListener(AdEventType.ERROR, (error: unknown) => console.log('fail to load interstitial ads e:', error));
+    ad.addAdEventListener(AdEventType.ERROR, (error: unknown) =>
+      console.log('fail to load interstitial ads e:', error),
+    );
     return {
       load: () => ad.load(),
       isLoaded: () => ad.loaded,

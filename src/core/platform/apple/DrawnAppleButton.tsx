@@ -18,7 +18,13 @@ export function AppleMark({ size, color }: { size: number; color: string }) {
 }
 
 /** Apple's black sign-in button, drawn where the system has none of its own. */
-export function DrawnAppleButton({ onPress, height, width = '100%', cornerRadius = 6, testID }: AppleSignInButtonProps) {
+export function DrawnAppleButton({
+  onPress,
+  height,
+  width = '100%',
+  cornerRadius = 6,
+  testID,
+}: AppleSignInButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}
@@ -29,7 +35,9 @@ export function DrawnAppleButton({ onPress, height, width = '100%', cornerRadius
       style={[styles.button, { height, width, borderRadius: cornerRadius }]}
     >
       <AppleMark size={Math.round(height * 0.45)} color="white" />
-      <Text style={[styles.label, { fontSize: Math.min(fontSize.large, Math.round(height * 0.4)) }]}>{APPLE_BUTTON_TEXT}</Text>
+      <Text style={[styles.label, { fontSize: Math.min(fontSize.large, Math.round(height * 0.4)) }]}>
+        {APPLE_BUTTON_TEXT}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -72,7 +72,9 @@ export function signInWithAppleWeb(config: AppleWebConfig): Promise<string> {
       if (param(query.state) !== state) return;
       const error = param(query.error);
       if (error) {
-        finish(() => reject(error.includes('cancel') ? new AppleSignInCancelled() : new Error(`Apple sign-in failed: ${error}`)));
+        finish(() =>
+          reject(error.includes('cancel') ? new AppleSignInCancelled() : new Error(`Apple sign-in failed: ${error}`)),
+        );
         return;
       }
       const idToken = param(query.id_token);

@@ -20,7 +20,8 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       // A browser that cannot write JPEG falls back to PNG: that is a failure, not a picture.
-      (blob) => (blob && blob.type === 'image/jpeg' ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      (blob) =>
+        blob && blob.type === 'image/jpeg' ? resolve(blob) : reject(new Error('the picture could not be encoded')),
       'image/jpeg',
       quality,
     );

@@ -14,7 +14,11 @@ export const locationService: LocationService = {
         (error) =>
           reject(
             new LocationError(
-              error.code === error.PERMISSION_DENIED ? 'denied' : error.code === error.TIMEOUT ? 'timeout' : 'unavailable',
+              error.code === error.PERMISSION_DENIED
+                ? 'denied'
+                : error.code === error.TIMEOUT
+                  ? 'timeout'
+                  : 'unavailable',
               error.message,
             ),
           ),

@@ -17,7 +17,10 @@ export interface LocationService {
 }
 
 export class LocationError extends Error {
-  constructor(readonly code: 'timeout' | 'unavailable' | 'denied', message: string) {
+  constructor(
+    readonly code: 'timeout' | 'unavailable' | 'denied',
+    message: string,
+  ) {
     super(message);
     this.name = 'LocationError';
   }

@@ -6,14 +6,26 @@ import type { LottiePlayerProps } from './types';
 export * from './types';
 
 /** Lottie playback on the phones: the native players of both platforms. */
-export function LottiePlayer({ source, ref, autoPlay = false, loop = false, speed = 1, resizeMode = 'contain', colorFilters, style, onAnimationFinish, testID }: LottiePlayerProps) {
+export function LottiePlayer({
+  source,
+  ref,
+  autoPlay = false,
+  loop = false,
+  speed = 1,
+  resizeMode = 'contain',
+  colorFilters,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
   const view = useRef<ComponentRef<typeof LottieView>>(null);
   useImperativeHandle(
     ref,
     () => ({
       // The native players play on from wherever they stopped unless both
       // ends are named, so both always are.
-      play: (startFrame?: number, endFrame?: number) => view.current?.play(startFrame ?? source.ip, endFrame ?? source.op),
+      play: (startFrame?: number, endFrame?: number) =>
+        view.current?.play(startFrame ?? source.ip, endFrame ?? source.op),
       reset: () => view.current?.reset(),
     }),
     [source],

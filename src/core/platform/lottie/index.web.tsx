@@ -22,16 +22,36 @@ const fits = { contain: 'contain', cover: 'cover', center: 'none' } as const;
  * of each play after the animation's own duration, so that whatever waits
  * for the end goes on.
  */
-export function LottiePlayer({ source, ref, autoPlay = false, loop = false, speed = 1, resizeMode = 'contain', colorFilters, style, onAnimationFinish, testID }: LottiePlayerProps) {
+export function LottiePlayer({
+  source,
+  ref,
+  autoPlay = false,
+  loop = false,
+  speed = 1,
+  resizeMode = 'contain',
+  colorFilters,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  const data = useMemo(() => withColorFilters(source, colorFilters) as unknown as Record<string, unknown>, [source, colorFilters]);
+  const data = useMemo(
+    () => withColorFilters(source, colorFilters) as unknown as Record<string, unknown>,
+    [source, colorFilters],
+  );
   const layout = useMemo(() => ({ fit: fits[resizeMode], align: [0.5, 0.5] as [number, number] }), [resizeMode]);
 
   const latest = useRef({ onAnimationFinish, source, speed, loop });
   useEffect(() => {
     latest.current = { onAnimationFinish, source, speed, loop };
   });
-  const run = useRef({ loaded: false, failed: false, active: false, pending: null as Segment | null, timer: null as ReturnType<typeof setTimeout> | null });
+  const run = useRef({
+    loaded: false,
+    failed: false,
+    active: false,
+    pending: null as Segment | null,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
 
   const finish = useCallback((isCancelled: boolean) => {
     const state = run.current;
@@ -124,7 +144,14 @@ export function LottiePlayer({ source, ref, autoPlay = false, loop = false, spee
 
   return (
     <View style={style} testID={testID} pointerEvents="none">
-      <DotLottieReact data={data} dotLottieRefCallback={setPlayer} loop={loop} speed={speed} layout={layout} autoplay={false} />
+      <DotLottieReact
+        data={data}
+        dotLottieRefCallback={setPlayer}
+        loop={loop}
+        speed={speed}
+        layout={layout}
+        autoplay={false}
+      />
     </View>
   );
 }

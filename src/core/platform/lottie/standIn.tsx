@@ -17,7 +17,16 @@ const plays: PlayRecord[] = [];
  * A player that draws an empty box and keeps time: a play that does not loop
  * ends after the animation's own duration (on Jest's clock).
  */
-export function LottiePlayer({ source, ref, autoPlay = false, loop = false, speed = 1, style, onAnimationFinish, testID }: LottiePlayerProps) {
+export function LottiePlayer({
+  source,
+  ref,
+  autoPlay = false,
+  loop = false,
+  speed = 1,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
   const latest = useRef({ onAnimationFinish, source, speed, loop, testID });
   useEffect(() => {
     latest.current = { onAnimationFinish, source, speed, loop, testID };
@@ -40,14 +49,21 @@ export function LottiePlayer({ source, ref, autoPlay = false, loop = false, spee
       plays.push({ testID: now.testID, startFrame, endFrame });
       if (now.loop) return;
       state.active = true;
-      state.timer = setTimeout(() => handle.current.finish(false), playDuration(now.source, now.speed, startFrame, endFrame));
+      state.timer = setTimeout(
+        () => handle.current.finish(false),
+        playDuration(now.source, now.speed, startFrame, endFrame),
+      );
     },
     reset() {
       handle.current.finish(true);
     },
   });
 
-  useImperativeHandle(ref, () => ({ play: (s, e) => handle.current.play(s, e), reset: () => handle.current.reset() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ play: (s, e) => handle.current.play(s, e), reset: () => handle.current.reset() }),
+    [],
+  );
 
   useEffect(() => {
     const player = handle.current;

@@ -62,7 +62,11 @@ function hexToUnitRgb(color: string): [number, number, number] | null {
   const match = /^#?([0-9a-f]{6})$/i.exec(color.trim());
   if (!match) return null;
   const hex = match[1];
-  return [0, 2, 4].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000) as [number, number, number];
+  return [0, 2, 4].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000) as [
+    number,
+    number,
+    number,
+  ];
 }
 
 function paint(node: Json, rgb: [number, number, number]): Json {

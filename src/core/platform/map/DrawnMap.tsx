@@ -95,10 +95,24 @@ export function DrawnMap({ region, style, testID }: StaticMapProps) {
           <Path key={`minor-${index}`} d={d} stroke={COLOURS.road} strokeWidth={6} fill="none" />
         ))}
         {plan.mainRoads.map((d, index) => (
-          <Path key={`casing-${index}`} d={d} stroke={COLOURS.roadCasing} strokeWidth={16} fill="none" strokeLinecap="round" />
+          <Path
+            key={`casing-${index}`}
+            d={d}
+            stroke={COLOURS.roadCasing}
+            strokeWidth={16}
+            fill="none"
+            strokeLinecap="round"
+          />
         ))}
         {plan.mainRoads.map((d, index) => (
-          <Path key={`main-${index}`} d={d} stroke={COLOURS.mainRoad} strokeWidth={12} fill="none" strokeLinecap="round" />
+          <Path
+            key={`main-${index}`}
+            d={d}
+            stroke={COLOURS.mainRoad}
+            strokeWidth={12}
+            fill="none"
+            strokeLinecap="round"
+          />
         ))}
       </Svg>
     </View>

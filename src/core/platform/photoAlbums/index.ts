@@ -23,7 +23,11 @@ export const photoAlbumService: PhotoAlbumService = {
   async getAlbums() {
     // iOS keeps "Recents" and the other system collections among the smart albums.
     const albums = await MediaLibrary.getAlbumsAsync({ includeSmartAlbums: true });
-    return albums.map((album) => ({ id: album.id, title: album.title ?? '', photoCount: validCount(album.assetCount) }));
+    return albums.map((album) => ({
+      id: album.id,
+      title: album.title ?? '',
+      photoCount: validCount(album.assetCount),
+    }));
   },
   async getPhotos(album, count) {
     const assets = await firstPhotos(album.id, validCount(count));

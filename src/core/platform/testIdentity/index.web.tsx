@@ -18,33 +18,34 @@ interface FieldSpec {
   isEmail?: boolean;
 }
 
-const FORMS: Record<TestIdentityKind, { provider: string; fields: FieldSpec[]; required: FieldKey; missing: string }> = {
-  facebook: {
-    provider: 'Facebook',
-    fields: [
-      { key: 'name', label: 'ชื่อบัญชี', placeholder: 'เช่น สมชาย ใจดี' },
-      { key: 'email', label: 'อีเมล์ (ไม่บังคับ)', placeholder: 'name@example.com', isEmail: true },
-    ],
-    required: 'name',
-    missing: 'กรุณากรอกชื่อบัญชี',
-  },
-  google: {
-    provider: 'Google',
-    fields: [
-      { key: 'email', label: 'อีเมล์', placeholder: 'name@example.com', isEmail: true },
-      { key: 'givenName', label: 'ชื่อ', placeholder: 'ชื่อ' },
-      { key: 'familyName', label: 'นามสกุล', placeholder: 'นามสกุล' },
-    ],
-    required: 'email',
-    missing: 'กรุณากรอกอีเมล์',
-  },
-  apple: {
-    provider: 'Apple',
-    fields: [{ key: 'email', label: 'อีเมล์', placeholder: 'name@example.com', isEmail: true }],
-    required: 'email',
-    missing: 'กรุณากรอกอีเมล์',
-  },
-};
+const FORMS: Record<TestIdentityKind, { provider: string; fields: FieldSpec[]; required: FieldKey; missing: string }> =
+  {
+    facebook: {
+      provider: 'Facebook',
+      fields: [
+        { key: 'name', label: 'ชื่อบัญชี', placeholder: 'เช่น สมชาย ใจดี' },
+        { key: 'email', label: 'อีเมล์ (ไม่บังคับ)', placeholder: 'name@example.com', isEmail: true },
+      ],
+      required: 'name',
+      missing: 'กรุณากรอกชื่อบัญชี',
+    },
+    google: {
+      provider: 'Google',
+      fields: [
+        { key: 'email', label: 'อีเมล์', placeholder: 'name@example.com', isEmail: true },
+        { key: 'givenName', label: 'ชื่อ', placeholder: 'ชื่อ' },
+        { key: 'familyName', label: 'นามสกุล', placeholder: 'นามสกุล' },
+      ],
+      required: 'email',
+      missing: 'กรุณากรอกอีเมล์',
+    },
+    apple: {
+      provider: 'Apple',
+      fields: [{ key: 'email', label: 'อีเมล์', placeholder: 'name@example.com', isEmail: true }],
+      required: 'email',
+      missing: 'กรุณากรอกอีเมล์',
+    },
+  };
 
 const testIdOf = (key: FieldKey): string =>
   `test-identity-${key === 'givenName' ? 'given-name' : key === 'familyName' ? 'family-name' : key}`;

@@ -90,7 +90,12 @@ export function AutoPlayVideo({ url, style, onEnd, onError, testID }: AutoPlayVi
         onError={() => fail(video.current?.error?.message || 'video cannot be played')}
       />
       {refusal !== 'none' ? (
-        <Pressable style={styles.tapLayer} onPress={onTap} testID={testID ? `${testID}-tap` : undefined} accessibilityRole="button">
+        <Pressable
+          style={styles.tapLayer}
+          onPress={onTap}
+          testID={testID ? `${testID}-tap` : undefined}
+          accessibilityRole="button"
+        >
           <View style={styles.hint}>
             <Text style={styles.hintText}>{hintTexts[refusal]}</Text>
           </View>
@@ -103,7 +108,12 @@ export function AutoPlayVideo({ url, style, onEnd, onError, testID }: AutoPlayVi
 const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  tapLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: scaleSize(24) },
+  tapLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: scaleSize(24),
+  },
   hint: {
     backgroundColor: EDIT_BACKGROUND_COLOR,
     borderRadius: vBORDER_RADIUS,

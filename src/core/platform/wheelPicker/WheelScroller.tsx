@@ -187,7 +187,16 @@ interface WheelRowProps {
   onPick: (index: number) => void;
 }
 
-const WheelRow = memo(function WheelRow({ text, index, height, color, selected, textStyle, testID, onPick }: WheelRowProps) {
+const WheelRow = memo(function WheelRow({
+  text,
+  index,
+  height,
+  color,
+  selected,
+  textStyle,
+  testID,
+  onPick,
+}: WheelRowProps) {
   return (
     <Pressable
       testID={testID}
@@ -207,5 +216,11 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: fontSize.large },
-  centreLine: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE_COLOR },
+  centreLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: HAIRLINE_COLOR,
+  },
 });
