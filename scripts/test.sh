@@ -40,7 +40,9 @@ if STORE_LINES="$(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE"
 else
   echo "object-store settings" >> "$RESULTS/steps-failed"; echo "FAILED: object-store settings for the browser build"
 fi
-step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost \
+# EXPO_PUBLIC_TEST_BUILD: the page hooks and harness pages the browser tests
+# drive; builds without it carry none of them.
+step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
   npx expo export --platform web --clear --output-dir "$ZARPI_E2E_DIST"
