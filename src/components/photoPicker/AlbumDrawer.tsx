@@ -74,7 +74,9 @@ function AlbumCover({ album }: { album: PhotoAlbum }) {
   }, [album]);
   return (
     <View style={styles.cover}>
-      {uri ? <Image source={{ uri }} style={styles.coverImage} contentFit="cover" transition={0} /> : null}
+      {uri ? (
+        <Image source={{ uri }} style={styles.coverImage} contentFit="cover" transition={0} accessibilityLabel="" />
+      ) : null}
     </View>
   );
 }
