@@ -29,6 +29,17 @@ npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
 step "bundle export (android)" npx expo export --platform android --output-dir "$RESULTS/export-android"
 step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS/export-ios"
 
+# A browser build made without the test setting carries none of the test
+# build's page hooks or harness pages.
+no_test_hooks() {
+  npx expo export --platform web --clear --output-dir "$RESULTS/export-web" || return 1
+  if grep -rlE '__zarpiPush|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
+    echo "the browser build carries test hooks"
+    return 1
+  fi
+}
+step "browser build without test hooks" no_test_hooks
+
 # The browser tests serve their own build, made for the address they listen on.
 E2E_PORT="${ZARPI_E2E_PORT:-3100}"
 export ZARPI_E2E_PORT="$E2E_PORT" ZARPI_E2E_DIST="$RESULTS/dist-e2e"

@@ -73,7 +73,7 @@ function Slide({ entry, index, width, height, prefixString, onTap, testID }: Sli
       onPress={() => onTap(index)}
       style={[styles.slide, { width, height }]}
       testID={testID}
-      accessibilityRole={address === null ? 'image' : 'imagebutton'}
+      accessibilityRole={address === null ? 'image' : 'button'}
       accessibilityLabel={`รูปภาพที่ ${index + 1}`}
     >
       {loaded ? null : <PicturePlaceholder />}

@@ -20,9 +20,10 @@ const PhotoTile = memo(function PhotoTile({ uri, isSelected, onSelect }: PhotoTi
   return (
     <Pressable
       testID={`photo-tile-${uri}`}
-      accessibilityRole="imagebutton"
+      // A tap ticks or unticks the photo.
+      accessibilityRole="checkbox"
       accessibilityLabel="รูปภาพ"
-      accessibilityState={{ selected: isSelected }}
+      aria-checked={isSelected}
       onPress={() => onSelect(uri)}
       style={styles.tile}
     >
