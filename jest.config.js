@@ -2,7 +2,7 @@
 // facilities replaced by their test stand-ins) and the server side (plain
 // Node: the development server and realtime tests against it).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|jotai|socket.io-client|engine.io-client|react-native-svg|dayjs))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|jotai|socket.io-client|engine.io-client|react-native-svg|rn-color-matrices|concat-color-matrices|ts-tiny-invariant|dayjs))',
 ];
 
 module.exports = {
@@ -14,6 +14,12 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
+      // The bundler takes this library's sources; its built files lack what
+      // the native view's code generation reads.
+      moduleNameMapper: {
+        '^react-native-color-matrix-image-filters$':
+          '<rootDir>/node_modules/react-native-color-matrix-image-filters/src',
+      },
     },
     {
       displayName: 'server',

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { launchBrowser, openPhonePage, startE2EServer, type E2EServer } from './browser';
 
 // The overlays are opened the way a screen opens them: by writing their state
@@ -50,6 +51,7 @@ describe('overlays in the browser build', () => {
     await page.goto(e2e.baseUrl);
     await page.locator('[data-testid^="screen-"]').first().waitFor({ state: 'visible', timeout: 20000 });
     await page.waitForFunction(() => 'set' in ((window as unknown as Partial<Marks>).__zarpiStore ?? {}));
+    await expectAccessible(page, 'the first screen');
   });
 
   afterAll(async () => {
@@ -72,6 +74,7 @@ describe('overlays in the browser build', () => {
     const centre = await centreOf(page, 'warningAlert-card');
     expect(await testIdAt(page, centre.x, centre.y)).toMatch(/^warningAlert-/);
     expect(await testIdAt(page, 8, 8)).toBe('warningAlert-backdrop');
+    await expectAccessible(page, 'warning alert');
 
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
@@ -89,6 +92,7 @@ describe('overlays in the browser build', () => {
     await write(page, 'dialogAlert', { ...dialog, closeOutSide: false }, ['onPress1', 'onPress2']);
     await card.waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
+    await expectAccessible(page, 'dialog');
     await page.mouse.click(8, 8);
     await page.waitForTimeout(400);
     expect(await card.isVisible()).toBe(true);
@@ -118,11 +122,15 @@ describe('overlays in the browser build', () => {
     await expect(
       page.getByTestId('imageCourouselGlobal-dots').locator('> *').nth(1).getAttribute('data-testid'),
     ).resolves.toBe('imageCourouselGlobal-dots-dot-active');
+    // Once it has faded in, the viewer is the page's dialog.
+    await page.locator('[data-testid="imageCourouselGlobal"][role="dialog"]').waitFor();
+    await expectAccessible(page, 'image viewer');
 
     // The alert takes the key: the viewer under it hears nothing of it.
     await write(page, 'warningAlert', { isVisible: true, header: 'แจ้งเตือน', buttonText: 'ตกลง' });
     const alert = page.getByTestId('warningAlert-card');
     await alert.waitFor({ state: 'visible' });
+    await expectAccessible(page, 'alert over the image viewer');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
     expect(await alert.isVisible()).toBe(true);

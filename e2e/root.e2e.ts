@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { launchBrowser, openPhonePage, startE2EServer, type E2EServer } from './browser';
 
 describe('the served browser build', () => {
@@ -31,6 +32,7 @@ describe('the served browser build', () => {
     }
     expect(connected).toBe(1);
     expect(pageErrors).toEqual([]);
+    await expectAccessible(page, 'the first screen');
   });
 
   it('answers a page path of the app with the app shell', async () => {

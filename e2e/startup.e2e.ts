@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { BANGKOK, DEMO_EMAIL } from '../server/demo/seed';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, startE2EServer, type E2EServer } from './browser';
 
 // The start-up road in the served browser build against the development
@@ -72,6 +73,7 @@ describe('the start-up road', () => {
   it('a first run goes through the intro slides and a password sign-in to the deck', async () => {
     await page.goto(e2e.baseUrl);
     await visible('screen-IntroSlider', 20000);
+    await expectAccessible(page, 'intro slide 1');
     for (const slide of ['2', '3', '4']) {
       await page.getByTestId('intro-next').click();
       await until(() =>
@@ -80,10 +82,12 @@ describe('the start-up road', () => {
           return dot !== null && getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)';
         }, slide),
       );
+      await expectAccessible(page, `intro slide ${slide}`);
     }
     await page.getByTestId('intro-done').click();
     await visible('screen-SignIn');
     expect((await stored()).introSeen).toBe('true');
+    await expectAccessible(page, 'sign-in');
 
     await page.getByTestId('sign-in-identifier').fill(DEMO_EMAIL);
     await page.getByTestId('sign-in-password').fill(PASSWORD);
@@ -91,6 +95,7 @@ describe('the start-up road', () => {
     await visible('screen-FindFriend');
     await gone('screen-SignIn');
     expect((await stored()).token).toMatch(/\S{16,}/);
+    await expectAccessible(page, 'signed-in start');
   });
 
   it('a reload signs in with the stored token behind the scanning screen', async () => {
@@ -103,6 +108,7 @@ describe('the start-up road', () => {
     await gone('screen-Splash');
     expect([...(await drawn())].sort()).toEqual(['scan-overlay', 'screen-FindFriend', 'screen-Splash']);
     expect(await stored()).toEqual(before);
+    await expectAccessible(page, 'signed-in start after a reload');
   });
 
   it('a token the server revoked ends in the forced sign-out alert and the sign-in screen', async () => {
@@ -112,9 +118,11 @@ describe('the start-up road', () => {
     const alert = await page.getByTestId('system-alert').innerText();
     expect(alert).toContain('ผิดพลาด');
     expect(alert).toContain('เซสชันหมดอายุ');
+    await expectAccessible(page, 'forced sign-out alert');
     await page.getByTestId('system-alert-button-0').click();
     await gone('system-alert');
     await visible('screen-SignIn');
+    await expectAccessible(page, 'sign-in after the forced sign-out');
     expect(await page.getByTestId('screen-FindFriend').count()).toBe(0);
     expect((await stored()).token).toBeNull();
   });
@@ -123,14 +131,17 @@ describe('the start-up road', () => {
     await visible('screen-SignIn');
     await page.getByTestId('sign-in-google').click();
     await visible('test-identity');
+    await expectAccessible(page, 'test identity form');
     // The form asks for what the provider would know.
     await page.getByTestId('test-identity-submit').click();
     await visible('test-identity-problem');
+    await expectAccessible(page, 'test identity form with its problem');
     await page.getByTestId('test-identity-email').fill('ploy.newcomer@example.com');
     await page.getByTestId('test-identity-given-name').fill('Ploy');
     await page.getByTestId('test-identity-submit').click();
     await gone('test-identity');
     await visible('screen-SignUp');
     expect((await stored()).token).toBeNull();
+    await expectAccessible(page, 'sign-up');
   });
 });

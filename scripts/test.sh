@@ -29,6 +29,17 @@ npx jest --ci --silent --json --outputFile="$RESULTS/jest.json"
 step "bundle export (android)" npx expo export --platform android --output-dir "$RESULTS/export-android"
 step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS/export-ios"
 
+# A browser build made without the test setting carries none of the test
+# build's page hooks or harness pages.
+no_test_hooks() {
+  npx expo export --platform web --clear --output-dir "$RESULTS/export-web" || return 1
+  if grep -rlE '__zarpiPush|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
+    echo "the browser build carries test hooks"
+    return 1
+  fi
+}
+step "browser build without test hooks" no_test_hooks
+
 # The browser tests serve their own build, made for the address they listen on.
 E2E_PORT="${ZARPI_E2E_PORT:-3100}"
 export ZARPI_E2E_PORT="$E2E_PORT" ZARPI_E2E_DIST="$RESULTS/dist-e2e"
@@ -40,7 +51,9 @@ if STORE_LINES="$(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE"
 else
   echo "object-store settings" >> "$RESULTS/steps-failed"; echo "FAILED: object-store settings for the browser build"
 fi
-step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost \
+# EXPO_PUBLIC_TEST_BUILD: the page hooks and harness pages the browser tests
+# drive; builds without it carry none of them.
+step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
   npx expo export --platform web --clear --output-dir "$ZARPI_E2E_DIST"

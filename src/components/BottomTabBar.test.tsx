@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../core/navigation/AppNavigator';
@@ -20,6 +20,12 @@ jest.mock('../core/config/settings', () => {
     settings: { ...actual.settings, adUnits: { ...actual.settings.adUnits, admob: { ...admob, ios } } },
   };
 });
+
+// The slide runs on the JS side here, so the drawn offset can be read at any moment.
+jest.mock('./platformDefaults', () => ({
+  ...jest.requireActual<typeof import('./platformDefaults')>('./platformDefaults'),
+  USE_NATIVE_DRIVER: false,
+}));
 
 // Screen transitions and the bar's slide finish on timers.
 const SETTLE_MS = 1500;
@@ -113,6 +119,45 @@ describe('BottomTabBar', () => {
     expect(screen.queryByTestId('bottom-tab-Friends-badge')).toBeNull();
     expect(screen.queryByTestId('bottom-tab-Home')).toBeNull();
     expect(screen.queryByTestId('bottom-tab-Reward')).toBeNull();
+  });
+
+  it('waits its own height below its place for 300 ms, then slides up into place over 800 ms', async () => {
+    const offset = () => {
+      const { transform } = StyleSheet.flatten(screen.getByTestId('bottom-tab-bar').props.style);
+      return (transform as { translateY: number }[])[0]?.translateY;
+    };
+    await set(generalAtoms.isShowBottomBar, true);
+    // The bar with a banner over its strip: 130 high in all.
+    fireEvent(screen.getByTestId('bottom-tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 714, width: 390, height: 130 } },
+    });
+    const after = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+      return offset();
+    };
+    await expect(after(300)).resolves.toBe(130);
+    const halfway = await after(400);
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(130);
+    await expect(after(350)).resolves.toBeGreaterThan(0);
+    await expect(after(50)).resolves.toBe(0);
+  });
+
+  it('names every tab for assistive technology, the selected one marked', async () => {
+    await set(generalAtoms.isShowBottomBar, true);
+    expect(
+      screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState]),
+    ).toEqual([
+      ['หาเพื่อน', { selected: true }],
+      ['แชท', { selected: false }],
+      ['ติดดาว', { selected: false }],
+      ['การแจ้งเตือน', { selected: false }],
+    ]);
+    expect(visibleTabs({ isHideFeed: false, isShowReward: false }).find((tab) => tab.route === 'Home')?.label).toBe(
+      'ฟีด',
+    );
   });
 
   it('hides while the keyboard is up and comes back when it goes down', async () => {

@@ -1,6 +1,14 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IS_HIDE_FEED, IS_SHOW_REWARD } from '../core/config/constants';
@@ -61,11 +69,13 @@ export interface TabBarItemProps {
   badge?: number;
   onPress: () => void;
   Icon: TabIcon;
+  /** The tab's accessible name. */
+  label: string;
   width?: `${number}%`;
   testID?: string;
 }
 
-export function TabBarItem({ focused, badge = 0, onPress, Icon, width, testID }: TabBarItemProps) {
+export function TabBarItem({ focused, badge = 0, onPress, Icon, label, width, testID }: TabBarItemProps) {
   return (
     <TouchableOpacity
       style={[styles.item, width !== undefined && { width }]}
@@ -73,6 +83,7 @@ export function TabBarItem({ focused, badge = 0, onPress, Icon, width, testID }:
       onPress={onPress}
       testID={testID}
       accessibilityRole="tab"
+      accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
     >
       <View>
@@ -114,20 +125,27 @@ function ShownBar() {
   const chatLength = useAtomValue(generalAtoms.chatLength);
   const notiLength = useAtomValue(generalAtoms.notiLength);
   const insets = useSafeAreaInsets();
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
 
-  // Starts below the window's bottom edge, whatever the banner's height.
-  const offset = useRef(new Animated.Value(windowHeight)).current;
+  // Waits its own height below its place: the strip's height until the first
+  // layout tells the whole bar's, banner included.
+  const offset = useRef(new Animated.Value(BOTTOM_HEIGHT + insets.bottom)).current;
+  const sliding = useRef(false);
   useEffect(() => {
-    const slide = Animated.timing(offset, {
-      toValue: 0,
-      delay: SLIDE_DELAY,
-      duration: SLIDE_DURATION,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    slide.start();
-    return () => slide.stop();
+    let slide: Animated.CompositeAnimation | null = null;
+    const wait = setTimeout(() => {
+      sliding.current = true;
+      slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_DURATION, useNativeDriver: USE_NATIVE_DRIVER });
+      slide.start();
+    }, SLIDE_DELAY);
+    return () => {
+      clearTimeout(wait);
+      slide?.stop();
+    };
   }, [offset]);
+  const measure = (event: LayoutChangeEvent) => {
+    if (!sliding.current) offset.setValue(event.nativeEvent.layout.height);
+  };
 
   const placement = bannerPlacementOf(currentTab);
   const counts = { chatLength, notiLength };
@@ -138,11 +156,15 @@ function ShownBar() {
   };
 
   return (
-    <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="bottom-tab-bar">
+    <Animated.View
+      style={[styles.bar, { transform: [{ translateY: offset }] }]}
+      onLayout={measure}
+      testID="bottom-tab-bar"
+    >
       {/* Keyed by tab: each tab loads a banner of its own. */}
       {placement === null ? null : <AdBanner key={currentTab} name={placement} />}
       <View style={[styles.strip, { width: windowWidth, paddingBottom: insets.bottom }]}>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {TABS.map((tab) => (
             <TabBarItem
               key={tab.route}
@@ -150,6 +172,7 @@ function ShownBar() {
               badge={tab.badge ? counts[tab.badge] : 0}
               onPress={() => press(tab.route)}
               Icon={ICONS[tab.route]}
+              label={tab.label}
               width={TAB_WIDTH}
               testID={`bottom-tab-${tab.route}`}
             />

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
-import { FeColorMatrix, Image as SvgImage } from 'react-native-svg';
+import { ColorMatrix } from 'react-native-color-matrix-image-filters';
 
 import { COLOR_FILTER_TYPES, colorMatrixOf } from './colorFilters';
-import { ColorFilterWrapper } from './ColorFilterWrapper';
+import { ColorFilterWrapper, platformMatrix } from './ColorFilterWrapper';
 
 describe('colour filter table', () => {
   it('offers the fourteen names in order, "none" first', () => {
@@ -56,38 +56,48 @@ describe('colour filter table', () => {
 });
 
 describe('ColorFilterWrapper', () => {
-  const picture = (onLoad = jest.fn()) => (
+  const picture = (
     <Image
       testID="picture"
       source={{ uri: 'https://cdn.example/a.jpg' }}
       style={{ width: 120, height: 80 }}
       contentFit="cover"
-      onLoad={onLoad}
+      priority="high"
+      cachePolicy="memory-disk"
+      transition={150}
     />
   );
 
   it.each([['none'], ['Unknown']])('draws the children as they are for %p', (type) => {
-    render(<ColorFilterWrapper type={type}>{picture()}</ColorFilterWrapper>);
+    render(<ColorFilterWrapper type={type}>{picture}</ColorFilterWrapper>);
     expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(FeColorMatrix)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ColorMatrix)).toBeNull();
   });
 
-  it('redraws a picture through the named matrix, in the same box, with the same address and load callback', () => {
-    const onLoad = jest.fn();
+  it('draws the same picture, cache, priority and fade-in kept, inside the named matrix', () => {
     render(
       <ColorFilterWrapper type="Sepia">
-        <View testID="frame">{picture(onLoad)}</View>
+        <View testID="frame">{picture}</View>
       </ColorFilterWrapper>,
     );
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
-    expect(screen.UNSAFE_getByType(FeColorMatrix).props.values).toEqual(colorMatrixOf('Sepia'));
-    const svgImage = screen.UNSAFE_getByType(SvgImage);
-    expect(svgImage.props.href).toEqual({ uri: 'https://cdn.example/a.jpg' });
-    expect(svgImage.props.preserveAspectRatio).toBe('xMidYMid slice');
-    expect(screen.getByTestId('picture')).toHaveStyle({ width: 120, height: 80 });
+    expect(screen.UNSAFE_getByType(ColorMatrix).props.matrix).toEqual(colorMatrixOf('Sepia'));
     expect(screen.getByTestId('frame')).toBeTruthy();
-    svgImage.props.onLoad({ nativeEvent: {} });
-    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      source: { uri: 'https://cdn.example/a.jpg' },
+      priority: 'high',
+      cachePolicy: 'memory-disk',
+      transition: 150,
+    });
+  });
+
+  it('writes the offsets on the scale of each phone', () => {
+    const technicolor = colorMatrixOf('Technicolor')!;
+    const offsets = (matrix: readonly number[]) => [4, 9, 14, 19].map((index) => matrix[index]);
+    expect(platformMatrix(technicolor, 'ios')).toEqual(technicolor);
+    expect(offsets(platformMatrix(technicolor, 'android'))).toEqual(
+      offsets([...technicolor]).map((offset) => offset * 255),
+    );
+    expect(platformMatrix(technicolor, 'android')[0]).toBe(technicolor[0]);
   });
 
   it('leaves children that are not pictures alone', () => {
@@ -99,6 +109,5 @@ describe('ColorFilterWrapper', () => {
     );
     fireEvent(screen.getByTestId('button'), 'touchEnd');
     expect(onPress).toHaveBeenCalled();
-    expect(screen.UNSAFE_queryByType(FeColorMatrix)).toBeNull();
   });
 });

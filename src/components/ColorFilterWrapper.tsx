@@ -1,8 +1,8 @@
-import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { FeColorMatrix, Filter, Image as SvgImage } from 'react-native-svg';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { ColorMatrix } from 'react-native-color-matrix-image-filters';
 
-import { colorMatrixOf, type ColorMatrix } from './colorFilters';
+import { colorMatrixOf, type ColorMatrix as Matrix } from './colorFilters';
 
 export { COLOR_FILTER_TYPES, type ColorFilterType } from './colorFilters';
 
@@ -12,93 +12,28 @@ export interface ColorFilterWrapperProps {
   children?: ReactNode;
 }
 
-type PictureSource = ImageSourcePropType | string;
+type NativeMatrix = ComponentProps<typeof ColorMatrix>['matrix'];
 
-interface PictureProps {
-  source?: unknown;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: string;
-  resizeMode?: string;
-  onLoad?: (...args: never[]) => void;
-  testID?: string;
-  children?: ReactNode;
-}
+/** The offsets of a matrix's rows (its fifth column). */
+const OFFSETS = [4, 9, 14, 19];
 
-function pictureSource(source: unknown): PictureSource | null {
-  if (typeof source === 'number') return source;
-  if (typeof source === 'string') return source === '' ? null : source;
-  if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
-    const uri = (source as { uri?: unknown }).uri;
-    if (typeof uri === 'string' && uri !== '') return source as ImageSourcePropType;
-  }
-  return null;
-}
-
-/** How the picture fills its box, in the SVG's words (pictures cover by default). */
-function aspectOf(props: PictureProps): string {
-  const fit = props.contentFit ?? props.resizeMode ?? 'cover';
-  if (fit === 'contain' || fit === 'scale-down' || fit === 'center' || fit === 'none') return 'xMidYMid meet';
-  if (fit === 'fill' || fit === 'stretch') return 'none';
-  return 'xMidYMid slice';
-}
-
-const FILTER_ID = 'colorFilter';
-
-/** The picture drawn inside an SVG canvas, where the colour matrix applies. */
-function FilteredPicture({
-  props,
-  source,
-  matrix,
-}: {
-  props: PictureProps;
-  source: PictureSource;
-  matrix: ColorMatrix;
-}) {
-  const onLoad = props.onLoad as ((...args: unknown[]) => void) | undefined;
-  return (
-    <View style={[styles.picture, props.style]} testID={props.testID} pointerEvents="none">
-      <Svg width="100%" height="100%">
-        <Filter id={FILTER_ID} x="0" y="0" width="1" height="1">
-          <FeColorMatrix type="matrix" values={[...matrix]} />
-        </Filter>
-        <SvgImage
-          x={0}
-          y={0}
-          width="100%"
-          height="100%"
-          href={source}
-          preserveAspectRatio={aspectOf(props)}
-          filter={`url(#${FILTER_ID})`}
-          onLoad={onLoad ? (event) => onLoad(event) : undefined}
-        />
-      </Svg>
-    </View>
-  );
-}
-
-function filterPictures(node: ReactNode, matrix: ColorMatrix): ReactNode {
-  return Children.map(node, (child) => {
-    if (!isValidElement(child)) return child;
-    const element = child as ReactElement<PictureProps>;
-    const source = pictureSource(element.props.source);
-    if (source !== null) return <FilteredPicture props={element.props} source={source} matrix={matrix} />;
-    if (element.props.children === undefined || element.props.children === null) return element;
-    return cloneElement(element, undefined, filterPictures(element.props.children, matrix));
-  });
+/**
+ * The matrix as the phone's filter takes it: Android's colour matrix writes
+ * the offsets on the 0 to 255 scale, iOS's on the 0 to 1 scale of the table.
+ */
+export function platformMatrix(matrix: Matrix, os: typeof Platform.OS = Platform.OS): NativeMatrix {
+  const scale = os === 'android' ? 255 : 1;
+  // The table holds 4 x 5 matrices only (its own test says so).
+  return matrix.map((value, index) => (OFFSETS.includes(index) ? value * scale : value)) as NativeMatrix;
 }
 
 /**
- * Draws its children through the named colour filter. The phones apply a
- * colour matrix only inside an SVG canvas, so every picture among the
- * children (an element with an image `source`) is redrawn there with the same
- * box, fit and load callback; anything else is drawn unchanged.
+ * Draws its children through the named colour filter. The filter is a native
+ * view that recolours the image views inside it, so the pictures stay the
+ * app's own image views, with their cache, load priority and fade-in.
  */
 export function ColorFilterWrapper({ type, children }: ColorFilterWrapperProps) {
   const matrix = colorMatrixOf(type);
   if (matrix === null) return <>{children}</>;
-  return <>{filterPictures(children, matrix)}</>;
+  return <ColorMatrix matrix={platformMatrix(matrix)}>{children}</ColorMatrix>;
 }
-
-const styles = StyleSheet.create({
-  picture: { overflow: 'hidden' },
-});

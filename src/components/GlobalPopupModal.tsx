@@ -64,6 +64,7 @@ function PopupPicture({ url, width }: { url: string; width: number }) {
       // A picture that cannot load leaves the card with its button, not a grey hole.
       onError={() => setBroken(url)}
       testID="global-popup-image"
+      accessibilityLabel="ประกาศจาก Zarpi"
     />
   );
 }

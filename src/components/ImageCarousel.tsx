@@ -73,7 +73,8 @@ function Slide({ entry, index, width, height, prefixString, onTap, testID }: Sli
       onPress={() => onTap(index)}
       style={[styles.slide, { width, height }]}
       testID={testID}
-      accessibilityRole={address === null ? 'image' : 'imagebutton'}
+      accessibilityRole={address === null ? 'image' : 'button'}
+      accessibilityLabel={`รูปภาพที่ ${index + 1}`}
     >
       {loaded ? null : <PicturePlaceholder />}
       <ColorFilterWrapper type={entryFilter(entry)}>
@@ -86,6 +87,8 @@ function Slide({ entry, index, width, height, prefixString, onTap, testID }: Sli
             cachePolicy="memory-disk"
             onLoad={() => setLoaded(true)}
             testID={`${testID}-image`}
+            // Named by the slide around it.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
           />
         )}

@@ -43,6 +43,21 @@ async function wait(ms: number) {
 }
 
 describe('InterestingPicker', () => {
+  // The first opening of the sheet loads the modules it reaches lazily (and,
+  // with a cold cache, compiles them), which can take seconds on a busy
+  // machine. It happens here, under a limit of its own, so that the tests'
+  // limits measure only the tests, whose time is all fake.
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    drawPicker({ options: hobbies });
+    open();
+    await wait(500);
+    fireEvent.press(screen.getByTestId(`${ID}-ok`));
+    for (let round = 0; round < 3; round += 1) await wait(500);
+    screen.unmount();
+    backKeyStandIn.reset();
+    jest.useRealTimers();
+  }, 60000);
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
     for (let round = 0; round < 3; round += 1) await wait(500);

@@ -55,7 +55,9 @@ export function MainHeader({
   const source = { uri: withImagePrefix({ url: getUserImage(userUuid, isUseS3), prefix }) };
   return (
     <View testID={testID} style={[styles.row, { width }, customContainer]}>
-      {!withoutBackgrund && <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" />}
+      {!withoutBackgrund && (
+        <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      )}
       {/* The white name reads on the background picture, the pink one on a plain light header. */}
       <HeaderLogo white={!withoutBackgrund} />
       <ProfileMenu source={source} onOpenProfile={onOpenProfile} />

@@ -36,7 +36,13 @@ export function PostTextPreview({
   const hasMore = countTextLines(text) > PREVIEW_LINES;
 
   return (
-    <Pressable testID={testID} style={styles.area} onPress={() => onOpenSingleFeed?.(uuid)}>
+    <Pressable
+      testID={testID}
+      style={styles.area}
+      onPress={() => onOpenSingleFeed?.(uuid)}
+      // Named by the text it shows.
+      accessibilityRole="button"
+    >
       <View style={styles.textBox}>
         <Text testID={`${testID}-text`} style={styles.text} numberOfLines={PREVIEW_LINES} ellipsizeMode="tail">
           {pieces.map((piece, index) =>

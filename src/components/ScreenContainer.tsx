@@ -83,7 +83,7 @@ export function ScreenContainer({
 
   return (
     <View style={styles.screen} testID={testID}>
-      <Image source={uri} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={uri} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       {withBackgroundOffsetTop && (
         <View style={[styles.topFill, { height: insets.top, backgroundColor: backgroundOffsetColor }]} />
       )}

@@ -56,7 +56,15 @@ export function SlideUpSheet({
       backdropTransitionInTiming={duration}
       backdropTransitionOutTiming={0}
       backdropOpacity={SHEET_BACKDROP_OPACITY}
-      customBackdrop={<Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} />}
+      customBackdrop={
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+        />
+      }
       onBackButtonPress={onClose}
       onModalHide={onModalHide}
       useNativeDriver={USE_NATIVE_DRIVER}

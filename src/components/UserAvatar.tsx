@@ -12,6 +12,8 @@ export interface UserAvatarProps {
   size?: number;
   /** Replaces the size-based round look entirely. */
   customStyle?: StyleProp<ImageStyle>;
+  /** The picture's text alternative. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -20,6 +22,7 @@ export function UserAvatar({
   source,
   size = SELF_PROFILE_IMAGE_SIZE,
   customStyle,
+  accessibilityLabel = 'รูปโปรไฟล์',
   testID = 'user-avatar',
 }: UserAvatarProps) {
   const uri = typeof source?.uri === 'string' ? source.uri : '';
@@ -37,6 +40,7 @@ export function UserAvatar({
       cachePolicy="memory-disk"
       onError={() => setFailedUri(uri)}
       style={customStyle ?? { width: size, height: size, borderRadius: size / 2 }}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -52,6 +52,8 @@ export function ZoomableGallery({
       data={entries as ImageEntry[]}
       keyExtractor={(_entry, index) => String(index)}
       horizontal
+      // Reachable by the keyboard in the browser, whose arrow keys then turn the pages.
+      focusable
       pagingEnabled
       bounces
       scrollEnabled={!zoomed}

@@ -161,6 +161,7 @@ export function ZoomablePicture({ entry, width, height, onZoomChange, onSwipeRel
                 transition={150}
                 onLoad={() => setLoaded(true)}
                 testID={testID ? `${testID}-image` : undefined}
+                accessibilityLabel="รูปภาพ"
                 accessibilityIgnoresInvertColors
               />
             )}

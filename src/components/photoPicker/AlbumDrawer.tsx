@@ -74,7 +74,9 @@ function AlbumCover({ album }: { album: PhotoAlbum }) {
   }, [album]);
   return (
     <View style={styles.cover}>
-      {uri ? <Image source={{ uri }} style={styles.coverImage} contentFit="cover" transition={0} /> : null}
+      {uri ? (
+        <Image source={{ uri }} style={styles.coverImage} contentFit="cover" transition={0} accessibilityLabel="" />
+      ) : null}
     </View>
   );
 }
@@ -217,7 +219,15 @@ export function AlbumDrawer({
     <View style={styles.fill} {...panResponder.panHandlers}>
       {children}
       <Animated.View pointerEvents={isOpen ? 'auto' : 'none'} style={[styles.shade, { opacity: position }]}>
-        <Pressable testID={`${testID}-shade`} style={styles.fill} onPress={close} accessibilityLabel="ปิด" />
+        <Pressable
+          testID={`${testID}-shade`}
+          style={styles.fill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+          // Out of the keyboard's way while the drawer is closed.
+          focusable={isOpen}
+        />
       </Animated.View>
       <Animated.View testID={testID} style={[styles.panel, { paddingTop: insets.top, transform: [{ translateX }] }]}>
         {isReady ? (

@@ -31,6 +31,8 @@ export interface AlbumGridPageProps {
   onCloseFunction: () => void;
   onOpenHamberger: () => void;
   onSelectImage: (uri: string) => void;
+  /** Where the grid cannot list the device's pictures: opens the system's file chooser. */
+  onChooseFiles?: () => void;
   selected: readonly string[];
   buttonText: string;
   /** The pictures counted against the limit, for the title. */
@@ -49,6 +51,7 @@ const BATCH = 8;
 const WINDOW_SIZE = 16;
 
 const COLUMNS = 3;
+const CHOOSE_FILES_TEXT = 'เลือกรูปภาพจากเครื่อง';
 const keyOf = (photo: LibraryPhoto) => photo.uri;
 // With several columns the list lays out rows: `index` counts rows, not photos.
 const layoutOf = (_: ArrayLike<LibraryPhoto> | null | undefined, index: number) => ({
@@ -67,6 +70,7 @@ export function AlbumGridPage({
   onCloseFunction,
   onOpenHamberger,
   onSelectImage,
+  onChooseFiles,
   selected,
   buttonText,
   count,
@@ -126,6 +130,20 @@ export function AlbumGridPage({
             windowSize={WINDOW_SIZE}
             removeClippedSubviews
             contentContainerStyle={{ paddingBottom: GRID_BOTTOM_ROOM + insets.bottom }}
+            ListHeaderComponent={
+              onChooseFiles ? (
+                <Pressable
+                  testID={`${testID}-files`}
+                  accessibilityRole="button"
+                  accessibilityLabel={CHOOSE_FILES_TEXT}
+                  onPress={onChooseFiles}
+                  style={({ pressed }) => [styles.files, pressed && styles.pressed]}
+                >
+                  <PickerIcon name="imageStack" size={ICON_SIZE} color={PHOTO_PICKER_COLOR} />
+                  <Text style={styles.filesText}>{CHOOSE_FILES_TEXT}</Text>
+                </Pressable>
+              ) : null
+            }
           />
         )}
         <View style={[styles.confirm, { bottom: CONFIRM_BOTTOM + insets.bottom }]} pointerEvents="box-none">
@@ -154,4 +172,13 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   confirm: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   pressed: { opacity: ACTIVE_OPACITY },
+  files: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  filesText: { marginLeft: scaleSize(8), color: PHOTO_PICKER_COLOR, fontFamily: FONT.bold, fontSize: fontSize.normal },
 });

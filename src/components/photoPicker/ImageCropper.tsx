@@ -202,6 +202,7 @@ export function ImageCropper({
             <Image
               source={{ uri: preview.uri }}
               resizeMode="stretch"
+              accessibilityLabel="รูปภาพที่กำลังครอป"
               style={{
                 position: 'absolute',
                 width: preview.width * shown.scale,

@@ -7,10 +7,11 @@ import { imageProcessingStandIn } from '../../core/platform/imageProcessing/stan
 import { permissionStandIn } from '../../core/platform/permissions/standIn';
 import { photoAlbumsStandIn } from '../../core/platform/photoAlbums/standIn';
 import { generalAtoms } from '../../core/state/atoms';
-import { usesAlbumGrid } from './libraryKind';
+import { systemPhotoPickerStandIn } from '../../core/platform/systemPhotoPicker/standIn';
+import { picksFromFiles, usesAlbumGrid } from './libraryKind';
 import { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
 
-jest.mock('./libraryKind', () => ({ usesAlbumGrid: jest.fn(() => false) }));
+jest.mock('./libraryKind', () => ({ usesAlbumGrid: jest.fn(() => false), picksFromFiles: jest.fn(() => false) }));
 
 type Store = ReturnType<typeof createStore>;
 
@@ -55,6 +56,8 @@ beforeEach(() => {
   events = [];
   jest.clearAllMocks();
   jest.mocked(usesAlbumGrid).mockReturnValue(false);
+  jest.mocked(picksFromFiles).mockReturnValue(false);
+  systemPhotoPickerStandIn.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The modal library still calls a deprecated React Native scheduler; its notice is not about the picker.
   const warn = console.warn;
@@ -127,38 +130,83 @@ describe('the in-app album grid (Android)', () => {
 
   it.each([
     {
-      title: 'within 2000 ms shows the old selection with the count from the held pictures, and it stays',
+      title: 'within 2000 ms of a confirm shows nothing ticked: what was handed back is not offered again',
       finishBy: 'confirm',
       reopenAfter: 1000,
-      selected: [P1, P2],
+      held: ['held', 'p1', 'p2'],
+      selected: [],
+      count: 3,
     },
-    { title: 'after 2000 ms shows nothing selected', finishBy: 'confirm', reopenAfter: 2000, selected: [] },
+    {
+      title: 'after 2000 ms shows nothing selected',
+      finishBy: 'confirm',
+      reopenAfter: 2000,
+      held: ['held'],
+      selected: [],
+      count: 1,
+    },
+    {
+      title: 'within 2000 ms of a cancel keeps the ticks the held pictures allow, and counts them',
+      finishBy: 'cancel',
+      reopenAfter: 1000,
+      held: ['held', 'another'],
+      selected: [P1, P2],
+      count: 4,
+    },
     {
       title: 'after a cancel without held pictures shows nothing selected',
       finishBy: 'cancel',
       reopenAfter: 250,
+      held: [],
       selected: [],
+      count: 0,
     },
-  ])('reopening $title', async ({ finishBy, reopenAfter, selected }) => {
+  ])('reopening $title', async ({ finishBy, reopenAfter, held, selected, count }) => {
     const props = { withoutModal: true, isMultiple: true, images: ['held'] };
     const view = await open(props);
     tap(P1);
     tap(P2);
     expect(title()).toBe('เลือกรูปภาพ (3/6)');
     const finishing = finishBy === 'confirm' ? 'photo-picker-grid-confirm' : 'photo-picker-grid-close';
-    if (finishBy === 'cancel') view.rerender(picker({ ...props, images: [] }));
+    // The caller's pictures as they stand when the picker finishes.
+    view.rerender(picker({ ...props, images: held }));
     fireEvent.press(screen.getByTestId(finishing));
     await wait(250);
-    view.rerender(picker({ ...props, isVisible: false }));
+    view.rerender(picker({ ...props, images: held, isVisible: false }));
     await wait(reopenAfter - 250);
 
-    view.rerender(picker(props));
+    view.rerender(picker({ ...props, images: held }));
     await wait(500);
     expect(CAMERA_ROLL.filter(isSelected)).toEqual(selected);
-    expect(title()).toBe('เลือกรูปภาพ (1/6)');
+    expect(title()).toBe(`เลือกรูปภาพ (${count}/6)`);
     // No reset left over from the earlier opening empties it later.
     await wait(3000);
     expect(CAMERA_ROLL.filter(isSelected)).toEqual(selected);
+  });
+
+  it('never hands back more than six with what the caller holds, nor a picture twice, across a quick reopen', async () => {
+    const props = { withoutModal: true, isMultiple: true };
+    let held: string[] = ['held-1', 'held-2'];
+    const keep = (result: unknown) => {
+      held = [...held, ...(result as { path: string }[]).map((photo) => photo.path)];
+    };
+    const view = render(picker({ ...props, images: held, onPicker: keep }));
+    await wait(500);
+    [P1, P2, P3].forEach(tap);
+    fireEvent.press(screen.getByTestId('photo-picker-grid-confirm'));
+    await wait(250);
+    view.rerender(picker({ ...props, images: held, onPicker: keep, isVisible: false }));
+    await wait(500);
+
+    view.rerender(picker({ ...props, images: held, onPicker: keep }));
+    await wait(500);
+    expect(title()).toBe('เลือกรูปภาพ (5/6)');
+    [P1, P4, P5].forEach(tap);
+    fireEvent.press(screen.getByTestId('photo-picker-grid-confirm'));
+    await wait(300);
+
+    expect(held).toHaveLength(6);
+    expect(imageProcessingStandIn.calls().map((call) => call.uri)).toEqual([P1, P2, P3, P1]);
   });
 
   it('crops the one selected photo to 1100 x 1430 and hands back that photo alone', async () => {
@@ -266,5 +314,37 @@ describe('the album drawer', () => {
     fireEvent.press(screen.getByTestId('photo-picker-grid-menu'));
     await wait();
     expect(screen.getByTestId('photo-picker-drawer-empty').props.children).toBe('ไม่พบโฟลเดอร์รูปภาพในเครื่องของคุณ');
+  });
+});
+
+describe('the browser sheet', () => {
+  beforeEach(() => jest.mocked(picksFromFiles).mockReturnValue(true));
+
+  it('takes pictures from the file chooser, ticked as far as the held pictures leave room, and hands them back', async () => {
+    const files = ['blob:local/a', 'blob:local/b', 'blob:local/c'].map((uri) => ({ uri }));
+    systemPhotoPickerStandIn.answerNext(files);
+    await open({ withoutModal: true, isMultiple: true, images: ['held-1', 'held-2', 'held-3', 'held-4'] });
+    expect(screen.getByTestId('photo-picker-grid-files').props.accessibilityLabel).toBe('เลือกรูปภาพจากเครื่อง');
+
+    fireEvent.press(screen.getByTestId('photo-picker-grid-files'));
+    await wait();
+    // Room for two: the chooser is asked for two, and hands back no more.
+    expect(systemPhotoPickerStandIn.openings()).toEqual([{ multiple: true, limit: 2 }]);
+    expect(title()).toBe('เลือกรูปภาพ (6/6)');
+    expect(isSelected('blob:local/a') && isSelected('blob:local/b')).toBe(true);
+    expect(screen.queryByTestId('photo-tile-blob:local/c')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('photo-picker-grid-confirm'));
+    await wait(300);
+    const made = imageProcessingStandIn.calls();
+    expect(made.map((call) => call.uri)).toEqual(['blob:local/a', 'blob:local/b']);
+    expect(onPicker).toHaveBeenCalledWith(made.map((call) => ({ path: call.output })));
+    expect(events).toEqual(['onPicker', 'onClose']);
+  });
+
+  it('offers no file chooser where the grid lists the albums, nor outside the sheet', async () => {
+    jest.mocked(picksFromFiles).mockReturnValue(false);
+    await open({ withoutModal: true, isMultiple: true });
+    expect(screen.queryByTestId('photo-picker-grid-files')).toBeNull();
   });
 });

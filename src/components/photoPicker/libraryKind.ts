@@ -8,3 +8,11 @@ import { Platform } from 'react-native';
 export function usesAlbumGrid(): boolean {
   return Platform.OS === 'android';
 }
+
+/**
+ * The browser cannot list the device's albums: its in-app grid takes
+ * pictures from the system's file chooser instead.
+ */
+export function picksFromFiles(): boolean {
+  return Platform.OS === 'web';
+}

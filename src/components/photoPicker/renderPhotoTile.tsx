@@ -20,13 +20,23 @@ const PhotoTile = memo(function PhotoTile({ uri, isSelected, onSelect }: PhotoTi
   return (
     <Pressable
       testID={`photo-tile-${uri}`}
-      accessibilityRole="imagebutton"
-      accessibilityState={{ selected: isSelected }}
+      // A tap ticks or unticks the photo.
+      accessibilityRole="checkbox"
+      accessibilityLabel="รูปภาพ"
+      aria-checked={isSelected}
       onPress={() => onSelect(uri)}
       style={styles.tile}
     >
       {/* The library's own address: no copy or thumbnail is made. */}
-      <Image source={{ uri }} style={styles.photo} contentFit="cover" recyclingKey={uri} transition={0} />
+      <Image
+        source={{ uri }}
+        style={styles.photo}
+        contentFit="cover"
+        recyclingKey={uri}
+        transition={0}
+        // Named by the tile around it.
+        accessibilityLabel=""
+      />
       {isSelected ? (
         <View style={styles.badge} testID={`photo-tile-${uri}-selected`}>
           <PickerIcon name="check" size={BADGE_SIZE * 0.75} color="white" />

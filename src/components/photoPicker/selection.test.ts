@@ -10,7 +10,10 @@ import {
 
 /** Taps the addresses in order, starting from what the picker shows when opened with `held` pictures. */
 function tapAll(taps: string[], { held = 0, isMultiple = true, from = emptySelection } = {}): SelectionState {
-  return taps.reduce((state, address) => toggleSelection(state, address, isMultiple), selectionOnShow(from, held));
+  return taps.reduce(
+    (state, address) => toggleSelection(state, address, isMultiple),
+    selectionOnShow(from, held, isMultiple),
+  );
 }
 
 describe('grid selection', () => {
@@ -61,9 +64,22 @@ describe('grid selection', () => {
     expect(selectionOnCancel(state, held)).toEqual({ selection, count: held });
   });
 
-  it('shows the old selection again with the count taken from the held pictures', () => {
-    const before = tapAll(['a', 'b']);
-    expect(selectionOnShow(before, 1)).toEqual({ selection: ['a', 'b'], count: 1 });
+  it.each([
+    { title: 'counts the ticks still there on top of the held pictures', held: 1, selection: ['a', 'b'], count: 3 },
+    { title: 'keeps only the ticks the held pictures leave room for', held: 5, selection: ['a'], count: 6 },
+    { title: 'keeps no tick when six are held', held: 6, selection: [], count: 6 },
+  ])('a reopening in multiple mode $title', ({ held, selection, count }) => {
+    expect(selectionOnShow(tapAll(['a', 'b']), held, true)).toEqual({ selection, count });
+  });
+
+  it('never lets the held pictures and the ticks pass six together, however often it reopens', () => {
+    let state = tapAll(['a', 'b', 'c', 'd']);
+    for (const held of [0, 3, 2, 5, 1]) {
+      state = tapAll(['x', 'y', 'z', 'w'], { held, from: state });
+      expect(held + state.selection.length).toBeLessThanOrEqual(6);
+      expect(state.count).toBe(held + state.selection.length);
+      expect(new Set(state.selection).size).toBe(state.selection.length);
+    }
   });
 
   it.each([

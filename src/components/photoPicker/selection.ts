@@ -25,9 +25,15 @@ export function toggleSelection(state: SelectionState, address: string, isMultip
   return { count: state.count + 1, selection: [...state.selection, address] };
 }
 
-/** The picker is shown again: the count starts from the caller's pictures, the selection stays. */
-export function selectionOnShow(state: SelectionState, heldCount: number): SelectionState {
-  return { ...state, count: heldCount };
+/**
+ * The picker is shown again: the count starts from the caller's pictures and,
+ * in multiple mode, counts the ticks that are still there, which are kept only
+ * as far as the caller's pictures leave room.
+ */
+export function selectionOnShow(state: SelectionState, heldCount: number, isMultiple: boolean): SelectionState {
+  if (!isMultiple) return { ...state, count: heldCount };
+  const selection = state.selection.slice(0, Math.max(0, PHOTO_LIMIT - heldCount));
+  return { count: heldCount + selection.length, selection };
 }
 
 /** The user backs out: the count goes back to the caller's pictures and the selection keeps at most as many entries. */

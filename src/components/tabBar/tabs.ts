@@ -6,6 +6,8 @@ export type TabBadgeSource = 'chatLength' | 'notiLength';
 
 export interface TabDefinition {
   route: TabRoute;
+  /** The tab's accessible name; the bar shows only its icon. */
+  label: string;
   badge?: TabBadgeSource;
 }
 
@@ -15,17 +17,17 @@ export interface TabFlags {
 }
 
 const ALL_TABS: readonly (TabDefinition & { shownWhen?: (flags: TabFlags) => boolean })[] = [
-  { route: 'FindFriend' },
-  { route: 'Friends', badge: 'chatLength' },
-  { route: 'Home', shownWhen: (flags) => !flags.isHideFeed },
-  { route: 'Star' },
-  { route: 'Reward', shownWhen: (flags) => flags.isShowReward },
-  { route: 'Notification', badge: 'notiLength' },
+  { route: 'FindFriend', label: 'หาเพื่อน' },
+  { route: 'Friends', label: 'แชท', badge: 'chatLength' },
+  { route: 'Home', label: 'ฟีด', shownWhen: (flags) => !flags.isHideFeed },
+  { route: 'Star', label: 'ติดดาว' },
+  { route: 'Reward', label: 'รางวัล', shownWhen: (flags) => flags.isShowReward },
+  { route: 'Notification', label: 'การแจ้งเตือน', badge: 'notiLength' },
 ];
 
 /** The tabs of the bar, left to right, under the build flags. */
 export function visibleTabs(flags: TabFlags): TabDefinition[] {
-  return ALL_TABS.filter((tab) => tab.shownWhen?.(flags) ?? true).map(({ route, badge }) => ({ route, badge }));
+  return ALL_TABS.filter((tab) => tab.shownWhen?.(flags) ?? true).map(({ shownWhen: _shownWhen, ...tab }) => tab);
 }
 
 /** Width of one tab in percent of the bar; the small remainder keeps rounding from wrapping the row. */

@@ -32,6 +32,22 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const signIn = () => act(async () => appStore.set(generalAtoms.userData, { ...defaultUserData, token: 'session-1' }));
 const scanning = (isShow: boolean) => act(async () => appStore.set(generalAtoms.globalLoadingScanFriend, { isShow }));
 
+// The first drawing of the overlay loads the modules it reaches lazily (and,
+// with a cold cache, compiles them), which can take seconds on a busy machine.
+// It happens here, under a limit of its own, so that the tests' limits
+// measure only the tests, whose time is all fake.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  appStore.set(generalAtoms.currentCoords, { latitude: 13.75, longitude: 100.5 });
+  serve({ status: 200, body: { data: null } });
+  await scanning(true);
+  await advance(8000);
+  await scanning(false);
+  screen.unmount();
+  resetEntries();
+  jest.useRealTimers();
+}, 60000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetEntries();

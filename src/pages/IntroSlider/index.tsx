@@ -19,21 +19,23 @@ import { FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { deviceStorage } from '../../core/platform/storage';
 import { trackingService } from '../../core/platform/tracking';
-import { INTRO_IMAGES } from '../../images/intro';
+import { INTRO_IMAGES, INTRO_IMAGE_TEXTS } from '../../images/intro';
 import { LOGO_WITH_NAME_WHITE_IMAGE } from '../../images/uiImages';
 
 interface Slide {
   key: string;
   image: ImageSourcePropType;
+  /** The picture's message, as text. */
+  description: string;
   /** The black strip with the logo above the picture. */
   hasHeader: boolean;
 }
 
 export const INTRO_SLIDES: readonly Slide[] = [
-  { key: '1', image: INTRO_IMAGES[0], hasHeader: false },
-  { key: '2', image: INTRO_IMAGES[1], hasHeader: true },
-  { key: '3', image: INTRO_IMAGES[2], hasHeader: true },
-  { key: '4', image: INTRO_IMAGES[3], hasHeader: true },
+  { key: '1', image: INTRO_IMAGES[0], description: INTRO_IMAGE_TEXTS[0], hasHeader: false },
+  { key: '2', image: INTRO_IMAGES[1], description: INTRO_IMAGE_TEXTS[1], hasHeader: true },
+  { key: '3', image: INTRO_IMAGES[2], description: INTRO_IMAGE_TEXTS[2], hasHeader: true },
+  { key: '4', image: INTRO_IMAGES[3], description: INTRO_IMAGE_TEXTS[3], hasHeader: true },
 ];
 
 /** ms after each focus (iOS): the tracking question. */
@@ -121,6 +123,8 @@ export function IntroSliderScreen() {
       <ScrollView
         ref={scroller}
         testID="intro-slides"
+        // Reachable by the keyboard, whose arrow keys then move the slides.
+        focusable
         horizontal
         pagingEnabled
         bounces={false}
@@ -152,6 +156,7 @@ export function IntroSliderScreen() {
               source={slide.image}
               style={{ width, height: slide.hasHeader ? height - PICTURE_ROOM : slideHeight }}
               contentFit="contain"
+              accessibilityLabel={slide.description}
               testID={`intro-picture-${slide.key}`}
             />
           </View>

@@ -2,9 +2,8 @@ import { toPushPayload, type OpenedNotificationHandler, type PushService } from 
 
 export * from './types';
 
-// Stands in for the push service where there is none (the browser build and
-// tests): it records what the app asked of it and lets a caller "tap" a
-// notification.
+// Stands in for the push service in tests: it records what the app asked of
+// it and lets a test "tap" a notification.
 
 export type PushCall =
   | { name: 'setAppId'; appId: string }
@@ -60,8 +59,3 @@ export const pushStandIn = {
     externalUserId = null;
   },
 };
-
-if (typeof window !== 'undefined') {
-  // Lets browser tests tap a notification from outside the page's bundle.
-  (window as unknown as { __zarpiPush?: typeof pushStandIn }).__zarpiPush = pushStandIn;
-}
