@@ -10,7 +10,7 @@ import {
   fontSize,
   scaleSize,
 } from '../../core/config/theme';
-import { FieldLabel } from '../FieldLabel';
+import { FieldLabel } from './FieldLabel';
 import { Text } from '../Text';
 import { isChoiceActive, valueAfterTap } from './choiceLogic';
 import type { FieldChoice, FieldValue } from './types';

@@ -26,7 +26,7 @@ import { photoAlbumService, type LibraryPhoto, type PhotoAlbum } from '../../cor
 import { Text } from '../Text';
 import { albumsBySize } from './albums';
 import { ALBUM_LOADED_DELAY_MS } from './timings';
-import { USE_NATIVE_DRIVER } from '../platformDefaults';
+import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 export interface AlbumDrawerHandle {
   open(): void;

@@ -12,8 +12,8 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import type { LibraryPhoto } from '../../core/platform/photoAlbums';
-import { CloseButton } from '../CloseButton';
-import { MainButton } from '../MainButton';
+import { CloseButton } from '../buttons/CloseButton';
+import { MainButton } from '../buttons/MainButton';
 import { Text } from '../Text';
 import { FadeInUp } from './FadeInUp';
 import { PickerIcon } from './PickerIcons';

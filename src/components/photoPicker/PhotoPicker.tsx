@@ -36,7 +36,7 @@ import {
   SELECTION_RESET_DELAY_MS,
   SPINNER_HIDE_DELAY_MS,
 } from './timings';
-import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../platformDefaults';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 export interface PhotoPickerProps {
   /** Shows the picker while true. */
