@@ -1,6 +1,6 @@
 // Lint rules that carry the project's decisions:
 // - React Native's Text and TextInput are reached only through the app's own
-//   wrappers (src/components/Text.tsx, TextInput.tsx), which carry the font.
+//   wrappers (src/core/ui/Text.tsx, TextInput.tsx), which carry the font.
 // - A native SDK is imported only by the platform module that wraps it; the
 //   rest of the app imports that module (which has a browser twin and a test
 //   stand-in).
@@ -35,7 +35,7 @@ const platformModules = {
 /** React Native facilities that are platform modules of ours. */
 const wrappedCore = ['Alert', 'AppState', 'BackHandler', 'Linking', 'PermissionsAndroid'];
 
-const textWrappers = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
+const textWrappers = ['src/core/ui/Text.tsx', 'src/core/ui/TextInput.tsx'];
 
 function restrictedImports({ allowText = false } = {}) {
   const paths = [];
@@ -43,7 +43,7 @@ function restrictedImports({ allowText = false } = {}) {
   paths.push({
     name: 'react-native',
     importNames: rnNames,
-    message: 'Use the app wrappers: components/Text, components/TextInput, or the platform module.',
+    message: 'Use the app wrappers: core/ui/Text, core/ui/TextInput, or the platform module.',
   });
   for (const sdk of Object.keys(platformModules)) {
     paths.push({ name: sdk, message: `Import the platform module (${platformModules[sdk]}) instead.` });
@@ -85,7 +85,7 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use components/Text.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use core/ui/Text.' }] },
       ],
     },
   },

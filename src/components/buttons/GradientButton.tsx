@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ACTIVE_OPACITY, GRADIENT_BUTTON_COLORS, fontSize, scaleSize, vBORDER_RADIUS } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface GradientButtonProps {
   text: string;

@@ -20,7 +20,7 @@ import {
   scaleSize,
   vBORDER_RADIUS,
 } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface MainButtonProps {
   text: string;

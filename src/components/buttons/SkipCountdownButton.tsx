@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ACTIVE_OPACITY, BORDER_RADIUS, SKIP_BUTTON_COLOR, fontSize, scaleSize } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface SkipCountdownButtonProps {
   onPress: () => void;

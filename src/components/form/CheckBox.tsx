@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 
 import { ACTIVE_OPACITY, fontSize, scaleSize } from '../../core/config/theme';
 import { AppIcon } from '../icons/AppIcon';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface CheckBoxProps {
   checked: boolean;

@@ -11,7 +11,7 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import { FieldLabel } from './FieldLabel';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { isChoiceActive, valueAfterTap } from './choiceLogic';
 import type { FieldChoice, FieldValue } from './types';
 

@@ -6,7 +6,7 @@ import { ACCENT_COLOR, GREY_TEXT_COLOR, HAIRLINE_COLOR, fontSize, scaleSize } fr
 import { WheelPicker } from '../../core/platform/wheelPicker';
 import { clampIndex } from '../../core/platform/wheelPicker/wheelMaths';
 import { SlideUpSheet } from '../overlays/SlideUpSheet';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface OptionPickerSheetProps {
   isVisible: boolean;

@@ -25,7 +25,7 @@ import {
   type RangeBounds,
   type Thumb,
 } from './rangeMaths';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 /** What the owner drives the slider through. */
 export interface RangeSliderHandle {

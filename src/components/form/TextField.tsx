@@ -18,7 +18,7 @@ import {
 } from '../../core/config/theme';
 import { isValidNumber } from '../../core/utils/validators';
 import { FieldLabel } from './FieldLabel';
-import { TextInput } from '../TextInput';
+import { TextInput } from '../../core/ui/TextInput';
 
 export interface TextFieldProps {
   label?: string;

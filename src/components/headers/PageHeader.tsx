@@ -13,7 +13,7 @@ import {
 } from '../../core/config/theme';
 import { AppIcon } from '../icons/AppIcon';
 import { SYSTEM_FONT } from '../layout/platformDefaults';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 /** What the header needs of a navigation handle. */
 export interface GoBackHandle {

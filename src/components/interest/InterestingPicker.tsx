@@ -38,7 +38,7 @@ import { MainButton } from '../buttons/MainButton';
 import { DialogAlert } from '../overlays/DialogAlert';
 import { WarningAlert } from '../overlays/WarningAlert';
 import { SlideUpSheet } from '../overlays/SlideUpSheet';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface InterestingPickerProps {
   /** Name of the category, such as "งานอดิเรก". */

@@ -6,7 +6,7 @@ import { HEADER_HEIGHT } from '../../core/config/theme';
 import * as navigationRef from '../../core/navigation/navigationRef';
 import { defaultUserData, generalAtoms } from '../../core/state/atoms';
 import { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 function renderContainer(props: ScreenContainerProps = {}) {
   const store = createStore();

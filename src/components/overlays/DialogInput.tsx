@@ -9,8 +9,8 @@ import { plainText } from './plainText';
 import { mayCloseOutside } from './useAlertEntry';
 import { callIfGiven, useDrawnRecord, useOverlayEntry, type OverlayEntryName } from './useOverlayEntry';
 import { ZoomModal } from './ZoomModal';
-import { Text } from '../Text';
-import { TextInput } from '../TextInput';
+import { Text } from '../../core/ui/Text';
+import { TextInput } from '../../core/ui/TextInput';
 
 export interface DialogInputProps {
   /** The entry this dialog shows; the single chat passes its own. */

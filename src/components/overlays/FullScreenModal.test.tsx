@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { backKeyStandIn } from '../../core/platform/backKey/standIn';
 import { FullScreenModal, type FullScreenModalProps } from './FullScreenModal';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,7 +18,7 @@ import { CelebrationOverlay } from './CelebrationOverlay';
 import { plainText } from './plainText';
 import { callIfGiven } from './useOverlayEntry';
 import { ZoomModal } from './ZoomModal';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 /** Seconds the accept button waits before it can be pressed. */
 const COUNTDOWN_SECONDS = 5;

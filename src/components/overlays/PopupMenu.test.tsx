@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { POPUP_MENU_ACTION_DELAY, PopupMenu, type PopupMenuEntry } from './PopupMenu';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

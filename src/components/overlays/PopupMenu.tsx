@@ -20,7 +20,7 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import { AppIcon } from '../icons/AppIcon';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 /** One item of a popup menu. */

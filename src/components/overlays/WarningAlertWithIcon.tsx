@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DANGET_COLOR, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import type { AlertRequest } from '../../core/state/requests';
 import { SYSTEM_FONT } from '../layout/platformDefaults';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { cardStyles } from './cardStyles';
 import { plainText } from './plainText';
 import { useAlertEntry } from './useAlertEntry';

@@ -14,7 +14,7 @@ import {
 import type { LibraryPhoto } from '../../core/platform/photoAlbums';
 import { CloseButton } from '../buttons/CloseButton';
 import { MainButton } from '../buttons/MainButton';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { FadeInUp } from './FadeInUp';
 import { PickerIcon } from './PickerIcons';
 import { renderPhotoTile, TILE_HEIGHT } from './renderPhotoTile';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LINK_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { splitLinks } from '../../core/utils/textLinks';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface PostTextPreviewProps {
   /** The post's text, drawn as it stands (never as markup). */

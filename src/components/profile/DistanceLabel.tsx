@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { DISTANCE_ICON_COLOR, DISTANCE_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { getDistanceKm, type LooseCoords } from '../../core/utils/distance';
 import { AppIcon } from '../icons/AppIcon';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface DistanceLabelProps {
   from?: LooseCoords;

@@ -19,7 +19,7 @@ import {
   type TabIcon,
 } from './TabIcons';
 import { badgeText, bannerPlacementOf, tabWidthPercent, visibleTabs, type TabFlags, type TabRoute } from './tabs';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 const BUILD_FLAGS: TabFlags = { isHideFeed: IS_HIDE_FEED, isShowReward: IS_SHOW_REWARD };

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ScreenContainer } from '../../components/layout/ScreenContainer';
 import { SignInButton } from '../../components/buttons/SignInButton';
-import { Text } from '../../components/Text';
+import { Text } from '../../core/ui/Text';
 import { TextField } from '../../components/form/TextField';
 import { GOOGLE_WEB_CLIENT_ID } from '../../core/config/constants';
 import {

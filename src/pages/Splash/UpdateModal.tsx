@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { GradientButton } from '../../components/buttons/GradientButton';
-import { Text } from '../../components/Text';
+import { Text } from '../../core/ui/Text';
 import { ZoomModal } from '../../components/overlays/ZoomModal';
 import { CURRENT_VERSION_ANDROID, CURRENT_VERSION_IOS } from '../../core/config/constants';
 import { BORDER_RADIUS, DARK_TEXT_COLOR, FONT, MAIN_BUTTON_COLOR, fontSize, scaleSize } from '../../core/config/theme';

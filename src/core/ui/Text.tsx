@@ -3,7 +3,7 @@
 // is carried by this wrapper; a style given by the caller overrides it.
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { FONT } from '../core/config/theme';
+import { FONT } from '../config/theme';
 
 export type { TextProps };
 

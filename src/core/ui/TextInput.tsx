@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { TextInput as NativeTextInput, StyleSheet, type TextInputProps } from 'react-native';
 
-import { FONT } from '../core/config/theme';
+import { FONT } from '../config/theme';
 
 export type { TextInputProps };
 
