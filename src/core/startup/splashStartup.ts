@@ -5,7 +5,7 @@
 import { IP, APP_STORE_URL, CURRENT_VERSION_ANDROID, CURRENT_VERSION_IOS, PLAY_STORE_URL } from '../config/constants';
 import { get, post } from '../api';
 import { linkService } from '../platform/links';
-import { locationService } from '../platform/location';
+import { getCoords } from '../location';
 import { permissionService } from '../platform/permissions';
 import { deviceStorage, type DeviceKey } from '../platform/storage';
 import { generalAtoms } from '../state/atoms';
@@ -23,7 +23,6 @@ export const POSITION_FALLBACK_MS = 1500;
 export const FEED_PREFETCH_DELAY_MS = 3200;
 /** ms after the deck replaced Splash: the scanning screen goes away. */
 export const SCAN_HIDE_DELAY_MS = 675;
-export const POSITION_TIMEOUT_MS = 15000;
 
 export const LOCATION_RATIONALE = {
   title: 'Location Permission',
@@ -56,10 +55,6 @@ export interface SplashStartupOptions {
 }
 
 type Failure = { err: unknown };
-
-function coordinate(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 /** Picks the ad network; a failure keeps the default ("unity", which shows no banners). Never rejects. */
 export async function loadAdsType(): Promise<void> {
@@ -106,23 +101,6 @@ export async function checkVersionIos(): Promise<VersionVerdict> {
     console.log('fail to get version ios e:', e);
     return 'failed';
   }
-}
-
-/** A fresh, accurate fix; kept in `currentCoords`. Rejects with {err}. */
-export function getCoords(): Promise<Coords> {
-  return locationService
-    .getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 })
-    .then(
-      (position) => {
-        const coords: Coords = { latitude: coordinate(position.latitude), longitude: coordinate(position.longitude) };
-        // Not awaited: the position races a timer, and the write settles well before anyone reads it.
-        void promiseSetState(generalAtoms.currentCoords, coords);
-        return coords;
-      },
-      (err: unknown) => {
-        throw { err } satisfies Failure;
-      },
-    );
 }
 
 /** Tells the server where the user is; the reply is not read and a failure is only logged. */

@@ -9,7 +9,7 @@ import { appleSignIn } from '../../core/platform/apple';
 import { facebookLogin } from '../../core/platform/facebook';
 import { googleSignIn } from '../../core/platform/google';
 import { deviceStorage } from '../../core/platform/storage';
-import { getCoords } from '../../core/startup/splashStartup';
+import { getCoords } from '../../core/location';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import { promiseGetState, promiseSetState } from '../../core/state/bridge';
 import type { SignupType, UserRecord } from '../../core/state/records';
@@ -122,7 +122,7 @@ export async function sendSignIn(args: SignInArgs): Promise<void> {
     return;
   }
   // The position for the deck; it is not sent anywhere from here.
-  getCoords().catch(({ err }: { err: unknown }) => console.log('err:', err));
+  getCoords().catch((err: unknown) => console.log('err:', err));
   void promiseSetState(generalAtoms.userData, user as unknown as UserRecord);
   deviceStorage.setItem('user-token', user.token).catch((e: unknown) => console.log('fail to store user-token e:', e));
   resetRoot('FindFriend');
