@@ -6,7 +6,7 @@ import { generalAtoms } from '../state/atoms';
 import { promiseGetState } from '../state/bridge';
 import { resetSessionState } from '../state/session';
 import { errorCodeOf, serverMessageOf } from './envelopes';
-import { setOffline } from './presence';
+import { setOffline } from './user';
 
 /** The server's code for a session that is no longer valid. */
 export const SESSION_EXPIRED_CODE = 'A004';

@@ -1,8 +1,8 @@
 // The sign-in operations behind the four buttons of the sign-in screen. The
 // screen only draws; everything that talks to the server, the providers and
 // the store lives here.
-import { errorCodeOf, getErrorMessage, post } from '../../core/api';
-import { IP } from '../../core/config/constants';
+import { errorCodeOf, getErrorMessage } from '../../core/api';
+import { signIn, type SignInBody } from '../../core/api/user';
 import { navigate, resetRoot } from '../../core/navigation/navigationRef';
 import { showSystemAlert } from '../../core/platform/alert';
 import { appleSignIn } from '../../core/platform/apple';
@@ -12,7 +12,7 @@ import { deviceStorage } from '../../core/platform/storage';
 import { getCoords } from '../../core/location';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import { promiseGetState, promiseSetState } from '../../core/state/bridge';
-import type { SignupType, UserRecord } from '../../core/state/records';
+import type { SignupType } from '../../core/state/records';
 import { isRecord } from '../../core/utils/jsonField';
 import { decodeJwtPayload } from '../../core/utils/jwtPayload';
 
@@ -38,15 +38,7 @@ export interface SignInArgs {
   providerToken?: string;
 }
 
-/** The body of POST /user/signin: members without a value are left out, not sent as null. */
-export interface SignInBody {
-  signupType: SignupType;
-  email?: string;
-  phoneNumber?: string;
-  password?: string;
-  facebookId: string;
-  providerToken?: string;
-}
+export type { SignInBody };
 
 export function signInBody({
   signupType,
@@ -101,9 +93,9 @@ async function openSignUp(args: SignInArgs, facebookId: string): Promise<void> {
  */
 export async function sendSignIn(args: SignInArgs): Promise<void> {
   const facebookId = args.facebookId ?? 'none';
-  let reply: { data: unknown };
+  let reply: Awaited<ReturnType<typeof signIn>>;
   try {
-    reply = await post<unknown>(`${IP}/user/signin`, signInBody({ ...args, facebookId }));
+    reply = await signIn(signInBody({ ...args, facebookId }));
   } catch (error) {
     if (SOCIAL_KINDS.has(args.signupType) && errorCodeOf(error) === UNREGISTERED_SOCIAL_CODE) {
       await openSignUp(args, facebookId);
@@ -115,15 +107,15 @@ export async function sendSignIn(args: SignInArgs): Promise<void> {
     return;
   }
   const user = reply.data;
-  if (!isRecord(user) || typeof user.token !== 'string' || user.token === '') {
+  if (user === null || typeof user.token !== 'string' || user.token === '') {
     // A reply without a session cannot be signed in with.
-    const message = (reply as { message?: unknown }).message;
+    const message: unknown = reply.message;
     showSignInAlert(typeof message === 'string' && message !== '' ? message : NO_SESSION_TEXT);
     return;
   }
   // The position for the deck; it is not sent anywhere from here.
   getCoords().catch((err: unknown) => console.log('err:', err));
-  void promiseSetState(generalAtoms.userData, user as unknown as UserRecord);
+  void promiseSetState(generalAtoms.userData, user);
   deviceStorage.setItem('user-token', user.token).catch((e: unknown) => console.log('fail to store user-token e:', e));
   resetRoot('FindFriend');
 }
