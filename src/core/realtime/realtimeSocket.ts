@@ -11,8 +11,9 @@ export interface RealtimeSocket {
   join(room: string): void;
   leave(room: string): void;
   emit(event: 'join' | 'leave', room: string): void;
-  on(event: RealtimeEvent, handler: SocketHandler): void;
-  /** Without a handler, removes every handler of the event. */
+  /** Adds a handler; the returned function removes this handler again. */
+  on(event: RealtimeEvent, handler: SocketHandler): () => void;
+  /** With a handler, removes that one; without, every handler of the event. */
   off(event: RealtimeEvent, handler?: SocketHandler): void;
   isConnected(): boolean;
   joinedRooms(): readonly string[];
@@ -87,10 +88,15 @@ export function createRealtimeSocket({
       else this.leave(room);
     },
     on(event, handler) {
-      socket().on(event, handler);
+      const current = socket();
+      current.on(event, handler);
+      return () => current.off(event, handler);
     },
     off(event, handler) {
-      socket().off(event, handler);
+      // Socket.IO's client tells the two forms apart by the number of
+      // arguments: an undefined handler passed on would not remove them all.
+      if (handler) socket().off(event, handler);
+      else socket().off(event);
     },
     isConnected: () => socket().connected,
     joinedRooms: () => [...rooms],
