@@ -1,8 +1,10 @@
+import { roomNames, type ClientEventName, type ServerEventName } from '../../contract/realtime';
 import type { CreateSocketConnection, SocketConnection, SocketHandler } from '../platform/socket/types';
 
+export { roomNames };
+
 /** Server events that screens listen to. */
-export type RealtimeEvent =
-  'updateNotiCount' | 'updateChatCount' | 'friends' | 'single-chat' | 'update-readed' | 'can-chat';
+export type RealtimeEvent = ServerEventName;
 
 export interface RealtimeSocket {
   /** Creates the connection and starts connecting (idempotent). */
@@ -10,7 +12,7 @@ export interface RealtimeSocket {
   /** Adds this connection to a room; kept across reconnections until left. */
   join(room: string): void;
   leave(room: string): void;
-  emit(event: 'join' | 'leave', room: string): void;
+  emit(event: ClientEventName, room: string): void;
   /** Adds a handler; the returned function removes this handler again. */
   on(event: RealtimeEvent, handler: SocketHandler): () => void;
   /** With a handler, removes that one; without, every handler of the event. */
@@ -27,12 +29,6 @@ export interface RealtimeOptions {
   createConnection: CreateSocketConnection;
   log?: (line: string) => void;
 }
-
-export const roomNames = {
-  noti: (ownUuid: string) => `noti-${ownUuid}`,
-  friends: (ownUuid: string) => `friends-${ownUuid}`,
-  conversation: (ownUuid: string, otherUuid: string) => `${ownUuid}-${otherUuid}`,
-};
 
 /**
  * The one realtime connection. The session token travels in the handshake

@@ -1,6 +1,7 @@
 // The sign-in operations behind the four buttons of the sign-in screen. The
 // screen only draws; everything that talks to the server, the providers and
 // the store lives here.
+import { ErrorCode } from '../../contract/errors';
 import { errorCodeOf, getErrorMessage } from '../../core/api';
 import { signIn, type SignInBody } from '../../core/api/user';
 import { navigate, resetRoot } from '../../core/navigation/navigationRef';
@@ -17,7 +18,7 @@ import { isRecord } from '../../core/utils/jsonField';
 import { decodeJwtPayload } from '../../core/utils/jwtPayload';
 
 /** The server's code for a social account that has no account here yet. */
-export const UNREGISTERED_SOCIAL_CODE = 'A001';
+export const UNREGISTERED_SOCIAL_CODE = ErrorCode.socialAccountUnknown;
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const NO_SESSION_TEXT = 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง';
 
