@@ -1,4 +1,8 @@
 // Lint rules that carry the project's decisions:
+// - The layers (scripts/lint/rules.js): src/core never imports src/components
+//   or src/pages; only the root and the navigator import pages; src/contract
+//   imports nothing else and is all that server/ reaches of the app; server
+//   addresses are built in src/core/api only. No import cycles anywhere.
 // - React Native's Text and TextInput are reached only through the app's own
 //   wrappers (src/core/ui/Text.tsx, TextInput.tsx), which carry the font.
 // - A native SDK is imported only by the platform module that wraps it; the
@@ -8,6 +12,7 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettierConfig = require('eslint-config-prettier');
+const zarpi = require('./scripts/lint/rules');
 
 /** Native SDK → the only folder allowed to import it. */
 const platformModules = {
@@ -52,7 +57,19 @@ function restrictedImports({ allowText = false } = {}) {
 }
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', '.data/', 'test-results/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'android/',
+      'ios/',
+      '.data/',
+      'test-results/',
+      'scripts/lint/fixtures/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -76,6 +93,11 @@ module.exports = tseslint.config(
         Buffer: 'readonly',
       },
     },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { zarpi },
+    rules: { 'zarpi/layers': 'error', 'zarpi/no-cycle': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictedImports() } },
   { files: textWrappers, rules: { 'no-restricted-imports': restrictedImports({ allowText: true }) } },
