@@ -352,6 +352,19 @@ describe('start-up decisions', () => {
     expect(signIn?.headers.Authorization).toBeUndefined();
   });
 
+  it('stores the signed-in record with its sex fields read from the JSON text the server may send', async () => {
+    await deviceStorage.setItem('user-token', TOKEN);
+    await deviceStorage.setItem('is-not-first-time', 'true');
+    const subSex = { key: 'GK', text: 'เกย์คิงส์' };
+    const asText = { ...ME, subSex: JSON.stringify(subSex), interestedSex: '["ผู้ชาย"]', subInterestedSex: '[}' };
+    serve({ signIn: { status: 200, body: { data: asText } }, userList: { status: 200, body: { data: [asText] } } });
+    start('ios');
+    await jest.advanceTimersByTimeAsync(3000);
+    const fields = { subSex, interestedSex: ['ผู้ชาย'], subInterestedSex: [] };
+    expect(appStore.get(generalAtoms.userData)).toMatchObject({ ...ME, ...fields });
+    expect(appStore.get(findFriendAtoms.findFriendList)).toEqual([expect.objectContaining(fields)]);
+  });
+
   it('a token the server calls expired lands on SignIn and also signs out by force', async () => {
     await deviceStorage.setItem('user-token', TOKEN);
     await deviceStorage.setItem('is-not-first-time', 'true');
