@@ -1,10 +1,18 @@
-import { roomNames, type ClientEventName, type ServerEventName } from '../../contract/realtime';
+import {
+  roomNames,
+  type ClientEventName,
+  type ServerEventName,
+  type ServerEventPayloads,
+} from '../../contract/realtime';
 import type { CreateSocketConnection, SocketConnection, SocketHandler } from '../platform/socket/types';
 
 export { roomNames };
 
 /** Server events that screens listen to. */
 export type RealtimeEvent = ServerEventName;
+
+/** A handler of one server event, given that event's payload. */
+export type RealtimeHandler<E extends RealtimeEvent> = (payload: ServerEventPayloads[E]) => void;
 
 export interface RealtimeSocket {
   /** Creates the connection and starts connecting (idempotent). */
@@ -14,9 +22,9 @@ export interface RealtimeSocket {
   leave(room: string): void;
   emit(event: ClientEventName, room: string): void;
   /** Adds a handler; the returned function removes this handler again. */
-  on(event: RealtimeEvent, handler: SocketHandler): () => void;
+  on<E extends RealtimeEvent>(event: E, handler: RealtimeHandler<E>): () => void;
   /** With a handler, removes that one; without, every handler of the event. */
-  off(event: RealtimeEvent, handler?: SocketHandler): void;
+  off<E extends RealtimeEvent>(event: E, handler?: RealtimeHandler<E>): void;
   isConnected(): boolean;
   joinedRooms(): readonly string[];
   /** Reconnects so that the handshake carries the session token now held. */
@@ -85,13 +93,13 @@ export function createRealtimeSocket({
     },
     on(event, handler) {
       const current = socket();
-      current.on(event, handler);
-      return () => current.off(event, handler);
+      current.on(event, handler as SocketHandler);
+      return () => current.off(event, handler as SocketHandler);
     },
     off(event, handler) {
       // Socket.IO's client tells the two forms apart by the number of
       // arguments: an undefined handler passed on would not remove them all.
-      if (handler) socket().off(event, handler);
+      if (handler) socket().off(event, handler as SocketHandler);
       else socket().off(event);
     },
     isConnected: () => socket().connected,
