@@ -1,6 +1,10 @@
 // Lint rules that carry the project's decisions:
+// - The layers (scripts/lint/rules.js): src/core never imports src/components
+//   or src/pages; only the root and the navigator import pages; src/contract
+//   imports nothing else and is all that server/ reaches of the app; server
+//   addresses are built in src/core/api only. No import cycles anywhere.
 // - React Native's Text and TextInput are reached only through the app's own
-//   wrappers (src/components/Text.tsx, TextInput.tsx), which carry the font.
+//   wrappers (src/core/ui/Text.tsx, TextInput.tsx), which carry the font.
 // - A native SDK is imported only by the platform module that wraps it; the
 //   rest of the app imports that module (which has a browser twin and a test
 //   stand-in).
@@ -8,6 +12,7 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettierConfig = require('eslint-config-prettier');
+const zarpi = require('./scripts/lint/rules');
 
 /** Native SDK → the only folder allowed to import it. */
 const platformModules = {
@@ -35,7 +40,7 @@ const platformModules = {
 /** React Native facilities that are platform modules of ours. */
 const wrappedCore = ['Alert', 'AppState', 'BackHandler', 'Linking', 'PermissionsAndroid'];
 
-const textWrappers = ['src/components/Text.tsx', 'src/components/TextInput.tsx'];
+const textWrappers = ['src/core/ui/Text.tsx', 'src/core/ui/TextInput.tsx'];
 
 function restrictedImports({ allowText = false } = {}) {
   const paths = [];
@@ -43,7 +48,7 @@ function restrictedImports({ allowText = false } = {}) {
   paths.push({
     name: 'react-native',
     importNames: rnNames,
-    message: 'Use the app wrappers: components/Text, components/TextInput, or the platform module.',
+    message: 'Use the app wrappers: core/ui/Text, core/ui/TextInput, or the platform module.',
   });
   for (const sdk of Object.keys(platformModules)) {
     paths.push({ name: sdk, message: `Import the platform module (${platformModules[sdk]}) instead.` });
@@ -52,7 +57,19 @@ function restrictedImports({ allowText = false } = {}) {
 }
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'android/', 'ios/', '.data/', 'test-results/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'coverage/',
+      'android/',
+      'ios/',
+      '.data/',
+      'test-results/',
+      'scripts/lint/fixtures/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -77,6 +94,11 @@ module.exports = tseslint.config(
       },
     },
   },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { zarpi },
+    rules: { 'zarpi/layers': 'error', 'zarpi/no-cycle': 'error' },
+  },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrictedImports() } },
   { files: textWrappers, rules: { 'no-restricted-imports': restrictedImports({ allowText: true }) } },
   // The platform modules are where the SDKs live.
@@ -85,7 +107,7 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use components/Text.' }] },
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use core/ui/Text.' }] },
       ],
     },
   },

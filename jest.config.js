@@ -25,7 +25,11 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.node-test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/src/**/*.node-test.ts',
+        '<rootDir>/scripts/**/*.node-test.ts',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
       transformIgnorePatterns,
     },

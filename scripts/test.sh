@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: type check (native and web), lint, Jest, the
+# Every check of the project: type check (native, web and server), lint, Jest, the
 # phone bundle exports, the browser build and the browser tests. Ends with one
 # line "N passed, N failed" and a non-zero exit on any failure.
 set -uo pipefail
@@ -20,7 +20,8 @@ step() {
 
 step "type check (native)" npx tsc -p tsconfig.json
 step "type check (web)" npx tsc -p tsconfig.web.json
-step "lint" npx eslint .
+step "type check (server)" npx tsc -p server/tsconfig.json
+step "lint" npx eslint . --max-warnings=0
 step "format" npx prettier --check .
 
 echo "=== jest"

@@ -1,5 +1,5 @@
 import type { Db } from './schema';
-import { SUB_SEXES, type MainSex, type SubSexOption } from '../types';
+import { SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 
 // Who a filter lets through: the people of the deck, and the authors of the
 // public feed. Distances are great-circle distances from a given position.

@@ -1,6 +1,7 @@
 import type { Db } from './schema';
 import type { UserQueries } from './users';
-import type { GeoPoint, IsUseS3, SubSexOption } from '../types';
+import type { GeoPoint, IsUseS3 } from '../../src/contract/records';
+import type { SubSexOption } from '../../src/contract/sex';
 
 // Posts ("feed") as the app reads them.
 

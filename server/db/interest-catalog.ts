@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from './schema';
-import type { InterestType } from '../types';
+import type { InterestType } from '../../src/contract/records';
 
 // The options of the interest pickers. Names are unique within their type.
 const CATALOG: Record<InterestType, readonly string[]> = {

@@ -1,6 +1,10 @@
 import type { Db } from './schema';
-import type { FilterData, InterestType, SubSexOption, UserRecord } from '../types';
-import { NO_SUB_SEX } from '../types';
+import type { FilterData, InterestType, UserRecord } from '../../src/contract/records';
+import type { SubSexOption } from '../../src/contract/sex';
+
+/** A user record as this server builds it: every member the app may go without is present. */
+export type FullUserRecord = Required<UserRecord>;
+import { NO_SUB_SEX } from '../../src/contract/sex';
 
 interface UserRow {
   uuid: string;
@@ -101,7 +105,7 @@ export class UserQueries {
     return this.exists.get(uuid) !== undefined;
   }
 
-  record(uuid: string): UserRecord | null {
+  record(uuid: string): FullUserRecord | null {
     const row = this.byUuid.get(uuid);
     if (!row) return null;
     const decisions = this.decisions.all(uuid);

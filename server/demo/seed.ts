@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
-import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../types';
+import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import { abstractSvg, landscapeSvg, portraitSvg } from './pictures';
 import { SeededRandom } from './random';
 import { CAPTIONS, CHAT_GREETINGS, FIRSTNAMES, LASTNAMES, MARITAL_STATUSES, NICKNAMES } from './words';

@@ -1,39 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-/**
- * Error codes carried in `data.errorCode`. The app acts on A001 and A004 only;
- * the rest exist so a failing call can be told apart in logs and tests.
- */
-export const ErrorCode = {
-  /** Social account not registered yet; the app then opens the sign-up steps. */
-  socialAccountUnknown: 'A001',
-  wrongCredentials: 'A003',
-  /** The session is no longer valid: the app signs the user out by force. */
-  sessionInvalid: 'A004',
-  /** A provider's identity token that did not verify, or that names someone else. */
-  providerTokenRefused: 'A005',
-  signInKindUnavailable: 'A006',
-  badRequest: 'R001',
-  malformedBody: 'R002',
-  bodyTooLarge: 'R003',
-  unsupportedMediaType: 'R004',
-  notFound: 'R404',
-  imageNotFound: 'I404',
-  internal: 'S500',
-} as const;
-
-export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
-
-export interface ErrorEnvelope {
-  message: string;
-  data: { errorCode: ErrorCodeValue | string };
-}
-
-export interface ResponseEnvelope<T> {
-  data: T;
-  additionalData?: unknown;
-  message?: string;
-}
+import { ErrorCode, type ErrorCodeValue, type ErrorEnvelope, type ResponseEnvelope } from '../../src/contract/errors';
 
 export const ThaiMessage = {
   sessionInvalid: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',

@@ -2,8 +2,8 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Session, SessionStore } from '../auth/sessions';
 import type { UserQueries } from '../db/users';
-import type { RealtimeChatMessage } from '../types';
-import { rooms, ServerEvent } from './rooms';
+import type { RealtimeChatMessage } from '../../src/contract/realtime';
+import { roomNames as rooms, ServerEvent } from '../../src/contract/realtime';
 
 export type JoinAck = { ok: true } | { ok: false; message: string };
 type AckCallback = (reply: JoinAck) => void;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { AUDIENCE_CONDITION, audienceParams } from '../db/audience';
 import { FeedQueries } from '../db/feeds';
 import { envelope } from '../http/errors';
-import type { SubSexOption } from '../types';
+import type { SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
 
 const MAX_PAGE = 50;

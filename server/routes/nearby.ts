@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { AUDIENCE_CONDITION, audienceParams, type AudienceFilter } from '../db/audience';
 import { badRequest, envelope } from '../http/errors';
-import type { FilterData, MainSex, SubSexOption } from '../types';
+import type { FilterData } from '../../src/contract/records';
+import type { MainSex, SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
 
 // The device position, the people nearest to it (the swipe deck), and the

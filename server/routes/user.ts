@@ -7,8 +7,9 @@ import {
   type ProviderKind,
   type TrustedIssuer,
 } from '../auth/providerTokens';
-import { ApiError, envelope, ErrorCode, sessionInvalid, ThaiMessage } from '../http/errors';
-import type { SignedInUserRecord } from '../types';
+import { ErrorCode } from '../../src/contract/errors';
+import { ApiError, envelope, sessionInvalid, ThaiMessage } from '../http/errors';
+import type { SignedInUserRecord } from '../../src/contract/records';
 import { emptyBodySchema, type RouteContext } from './context';
 
 const SIGNUP_TYPES = ['normal', 'facebook', 'google', 'apple'] as const;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FONT, fontSize } from '../core/config/theme';
-import { Text } from './Text';
+import { Text } from '../core/ui/Text';
 
 /** A screen that is not built yet: it shows its route name and nothing else. */
 export function createPlaceholderScreen(routeName: string): ComponentType {

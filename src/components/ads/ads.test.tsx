@@ -7,7 +7,7 @@ import { generalAtoms } from '../../core/state/atoms';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { AdBanner } from './AdBanner';
 import { AD_UNIT_IDS, getAdUnitId, type AdKind } from './adUnits';
-import { openPartnerAd, partnerAdTarget, pickPartnerAd } from './partnerAds';
+import { openPartnerAd, partnerAdTarget, pickPartnerAd, readHouseAds } from './partnerAds';
 
 // A build whose ad account holds units for some placements only.
 jest.mock('../../core/config/settings', () => {
@@ -181,5 +181,17 @@ describe('pickPartnerAd', () => {
     await expect(pickPartnerAd({ sex: 'ผู้หญิง', displayType: 'banner' }, () => 0)).resolves.toBeUndefined();
     installFakeFetch(() => ({ status: 500, body: { message: 'down', data: { errorCode: 'X' } } }));
     await expect(pickPartnerAd({ sex: 'ผู้หญิง', displayType: 'banner' })).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+describe('house ads from the build settings', () => {
+  it.each([
+    ['a plain name', 'seller.png', '/api/ads-image/seller.png'],
+    ['a name with a slash', 'a/b.png', '/api/ads-image/a%2Fb.png'],
+    ['the route above', '..', '/api/ads-image/%252E%252E'],
+  ])('keeps the picture name one segment of the picture route (%s)', (_case, avatar, ending) => {
+    const [ad] = readHouseAds(JSON.stringify([{ name: 'ร้าน', avatar, displayName: 'ร้านค้า', text: 'ข้อความ' }]));
+    expect(ad?.user.avatar.endsWith(ending)).toBe(true);
+    expect(ad).toMatchObject({ name: 'ร้าน', user: { name: 'ร้านค้า' }, text: 'ข้อความ', subText: '' });
   });
 });

@@ -2,8 +2,7 @@
 // random slots for ads in lists, and a partner ad drawn from the server's
 // list by the user's sex.
 
-import { get } from '../../core/api';
-import { IP } from '../../core/config/constants';
+import { adsImageUrl, getAdsList } from '../../core/api/ads';
 import { settings } from '../../core/config/settings';
 import { navigate } from '../../core/navigation/navigationRef';
 import type { RouteName } from '../../core/navigation/routeNames';
@@ -57,7 +56,7 @@ export function readHouseAds(json: string): HouseAd[] {
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
     .map((entry) => ({
       name: text(entry.name),
-      user: { avatar: `${IP}/ads-image/${encodeURIComponent(text(entry.avatar))}`, name: text(entry.displayName) },
+      user: { avatar: adsImageUrl(text(entry.avatar)), name: text(entry.displayName) },
       text: text(entry.text),
       subText: text(entry.subText),
       sellpageUri: SELLPAGE_URI,
@@ -118,8 +117,7 @@ export async function pickPartnerAd(
   { sex, displayType }: { sex: string; displayType: string },
   random: Random = Math.random,
 ): Promise<PartnerAd | undefined> {
-  const reply = await get<unknown>(`${IP}/ads/ads-list`);
-  const list: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+  const list = await getAdsList();
   const ads: PartnerAd[] = [];
   for (const item of list) {
     if (item === null || typeof item !== 'object') continue;

@@ -10,8 +10,8 @@ import {
   fontSize,
   scaleSize,
 } from '../../core/config/theme';
-import { FieldLabel } from '../FieldLabel';
-import { Text } from '../Text';
+import { FieldLabel } from './FieldLabel';
+import { Text } from '../../core/ui/Text';
 import { isChoiceActive, valueAfterTap } from './choiceLogic';
 import type { FieldChoice, FieldValue } from './types';
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
 import { WheelPicker } from '../../core/platform/wheelPicker';
-import { SlideUpSheet } from '../SlideUpSheet';
-import { Text } from '../Text';
+import { SlideUpSheet } from '../overlays/SlideUpSheet';
+import { Text } from '../../core/ui/Text';
 import {
   partsFromValue,
   thaiDateText,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { FormEngine } from './FormEngine';
 import type { FieldDescriptor, FieldSlotProps, FieldValue, FormNavigation, SetFieldByKey } from './types';
 

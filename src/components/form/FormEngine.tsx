@@ -2,7 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scaleSize } from '../../core/config/theme';
-import { TextField } from '../TextField';
+import { TextField } from './TextField';
 import { ChoiceField } from './ChoiceField';
 import { DatePickerField } from './DatePickerField';
 import { DropdownField } from './DropdownField';

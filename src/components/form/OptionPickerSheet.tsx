@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ACCENT_COLOR, GREY_TEXT_COLOR, HAIRLINE_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { WheelPicker } from '../../core/platform/wheelPicker';
 import { clampIndex } from '../../core/platform/wheelPicker/wheelMaths';
-import { SlideUpSheet } from '../SlideUpSheet';
-import { Text } from '../Text';
+import { SlideUpSheet } from '../overlays/SlideUpSheet';
+import { Text } from '../../core/ui/Text';
 
 export interface OptionPickerSheetProps {
   isVisible: boolean;

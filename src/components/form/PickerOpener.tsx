@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../../core/config/theme';
-import { TextField } from '../TextField';
+import { TextField } from './TextField';
 import { CaretDownGlyph } from './FormGlyphs';
 import type { FieldIcon } from './types';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DARK_TEXT_COLOR, scaleSize } from '../../core/config/theme';
 import type { InterestOption } from '../../core/state/records';
-import { CheckBox } from '../CheckBox';
+import { CheckBox } from '../form/CheckBox';
 import { isPicked, togglePick } from './interestPicking';
 
 export interface InterestOptionRowProps {

@@ -7,7 +7,7 @@ import {
   vBORDER_RADIUS,
 } from '../../core/config/theme';
 import { MagnifierGlyph } from '../form/FormGlyphs';
-import { TextInput } from '../TextInput';
+import { TextInput } from '../../core/ui/TextInput';
 
 export interface SearchBoxProps {
   value: string;

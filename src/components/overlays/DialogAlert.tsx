@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CANCEL_BUTTON_COLOR, CONFIRM_BUTTON_COLOR, scaleSize } from '../../core/config/theme';
 import type { DialogRequest } from '../../core/state/requests';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { cardStyles } from './cardStyles';
 import { plainText } from './plainText';
 import { mayCloseOutside } from './useAlertEntry';

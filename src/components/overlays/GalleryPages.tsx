@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleSize } from '../../core/config/theme';
 import type { ImageEntry } from '../../core/state/requests';
-import { CloseButton } from '../CloseButton';
-import { Pagenavigation } from '../Pagenavigation';
+import { CloseButton } from '../buttons/CloseButton';
+import { Pagenavigation } from '../layout/Pagenavigation';
 import { ZoomableGallery } from './ZoomableGallery';
 
 interface GalleryPagesProps {

@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { SPINNER_COVER_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { noop, type SpinnerRequest } from '../../core/state/requests';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { plainText } from './plainText';
 import { useIgnoreBackKey } from './useBackKey';
 import { useOverlayEntry, type OverlayEntryName } from './useOverlayEntry';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { AlertRequest } from '../../core/state/requests';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { cardStyles as styles } from './cardStyles';
 import { plainText } from './plainText';
 import { useAlertEntry } from './useAlertEntry';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DANGET_COLOR, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import type { AlertRequest } from '../../core/state/requests';
-import { SYSTEM_FONT } from '../platformDefaults';
-import { Text } from '../Text';
+import { SYSTEM_FONT } from '../layout/platformDefaults';
+import { Text } from '../../core/ui/Text';
 import { cardStyles } from './cardStyles';
 import { plainText } from './plainText';
 import { useAlertEntry } from './useAlertEntry';

@@ -5,7 +5,7 @@ import ReactNativeModal from 'react-native-modal';
 import { BACKDROP_OPACITY } from '../../core/config/theme';
 import { noop } from '../../core/state/requests';
 import { useIgnoreBackKey } from './useBackKey';
-import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../platformDefaults';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 interface ZoomModalProps {
   isVisible: boolean;

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ImageEntry } from '../../core/state/requests';
-import { ColorFilterWrapper } from '../ColorFilterWrapper';
+import { ColorFilterWrapper } from '../pictures/ColorFilterWrapper';
 import { entryAddress, entryFilter, ownSource } from './imageEntry';
 import { PicturePlaceholder } from './PicturePlaceholder';
 

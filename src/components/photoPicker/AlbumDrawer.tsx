@@ -23,10 +23,10 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import { photoAlbumService, type LibraryPhoto, type PhotoAlbum } from '../../core/platform/photoAlbums';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { albumsBySize } from './albums';
 import { ALBUM_LOADED_DELAY_MS } from './timings';
-import { USE_NATIVE_DRIVER } from '../platformDefaults';
+import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 export interface AlbumDrawerHandle {
   open(): void;

@@ -12,9 +12,9 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import type { LibraryPhoto } from '../../core/platform/photoAlbums';
-import { CloseButton } from '../CloseButton';
-import { MainButton } from '../MainButton';
-import { Text } from '../Text';
+import { CloseButton } from '../buttons/CloseButton';
+import { MainButton } from '../buttons/MainButton';
+import { Text } from '../../core/ui/Text';
 import { FadeInUp } from './FadeInUp';
 import { PickerIcon } from './PickerIcons';
 import { renderPhotoTile, TILE_HEIGHT } from './renderPhotoTile';

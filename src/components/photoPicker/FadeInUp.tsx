@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { USE_NATIVE_DRIVER } from '../platformDefaults';
+import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 const DURATION_MS = 350;
 const RISE = 40;

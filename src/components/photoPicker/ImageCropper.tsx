@@ -22,7 +22,7 @@ import {
   scaleSize,
 } from '../../core/config/theme';
 import { imageProcessor, type ImageSize, type RenderedImage } from '../../core/platform/imageProcessing';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { clampView, frameIn, initialView, visiblePart, type CropView } from './cropGeometry';
 import { CROP_SIZE, previewPlan, type RelativeRect } from './resizeTarget';
 

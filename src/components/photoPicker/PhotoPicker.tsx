@@ -4,7 +4,7 @@ import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY, SPINNER_COVER_COLOR } from '../../core/config/theme';
 import { useBackKey } from '../overlays/useBackKey';
-import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../platformDefaults';
+import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 import { AlbumDrawer, type AlbumDrawerHandle } from './AlbumDrawer';
 import { AlbumGridPage } from './AlbumGridPage';
 import { Dialog } from './Dialog';

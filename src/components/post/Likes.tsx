@@ -1,3 +1,3 @@
-import { createOverlayPlaceholder } from '../OverlayPlaceholder';
+import { createOverlayPlaceholder } from '../overlays/OverlayPlaceholder';
 
 export const Likes = createOverlayPlaceholder('Likes');

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { defaultSubSex } from '../../core/config/constants';
 import { fontSize, scaleSize } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { getDisplaySex } from './getDisplaySex';
 import { SexIcon } from './SexIcon';
 

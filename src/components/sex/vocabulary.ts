@@ -1,8 +1,8 @@
 // The sexes a user can hold and look for. Records store the Thai text, never
 // the key; the keys name the choice chips and the pictures.
 
+import { ALL_SUB_SEXES, MAIN_SEXES as MAIN_SEX_TEXTS, type MainSex, type SubSexOption } from '../../contract/sex';
 import { defaultSubSex } from '../../core/config/constants';
-import type { MainSex, SubSexOption } from '../../core/state/records';
 
 export type { MainSex, SubSexOption };
 export { defaultSubSex };
@@ -20,14 +20,11 @@ export interface MainSexEntry {
 }
 
 /** The six sexes, in the order every chooser offers them. */
-export const MAIN_SEXES: readonly MainSexEntry[] = [
-  { key: 'M', text: 'ผู้ชาย' },
-  { key: 'F', text: 'ผู้หญิง' },
-  { key: 'L', text: 'เลสเบี้ยน/ทอม' },
-  { key: 'G', text: 'เกย์/กะเทย' },
-  { key: 'B', text: 'ไบเซ็กชวล' },
-  { key: 'T', text: 'ข้ามเพศ' },
-];
+const MAIN_SEX_KEYS: readonly MainSexKey[] = ['M', 'F', 'L', 'G', 'B', 'T'];
+export const MAIN_SEXES: readonly MainSexEntry[] = MAIN_SEX_TEXTS.map((text, index) => ({
+  key: MAIN_SEX_KEYS[index],
+  text,
+}));
 
 /** The three sexes that are groups with sub-types. */
 export type SexGroupKey = 'L' | 'G' | 'T';
@@ -42,18 +39,25 @@ export interface SubSexEntry extends SubSexOption {
   description: string;
 }
 
+/** What the pickers show of each sub-type besides its name. */
+const SUB_SEX_PICKER: Readonly<Record<SubSexTypeKey, { group: SexGroupKey; description: string }>> = {
+  LL: { group: 'L', description: 'หญิงรักหญิง ชอบแบบหญิงด้วยกัน' },
+  LT: { group: 'L', description: 'หญิงรักหญิง ลักษณะเป็นชาย (ไม่ได้ข้ามเพศ)' },
+  LD: { group: 'L', description: 'หญิงรักหญิง ชอบทอม' },
+  GK: { group: 'G', description: 'ชายรักชาย เป็นฝ่ายรุก' },
+  GQ: { group: 'G', description: 'ชายรักชาย เป็นฝ่ายรับ' },
+  GB: { group: 'G', description: 'ชายรักชาย ได้ทั้งรุกและรับ' },
+  GKathoey: { group: 'G', description: 'ชายรักชาย ลักษณะเป็นหญิง (ไม่ได้ข้ามเพศ)' },
+  TM: { group: 'T', description: 'MTF ชายที่ข้ามเพศเป็นหญิงแล้ว' },
+  TF: { group: 'T', description: 'FTM หญิงที่ข้ามเพศเป็นชายแล้ว' },
+};
+
 /** The nine sub-types, group by group, in the order the pickers list them. */
-export const SUB_SEX_OPTIONS: readonly SubSexEntry[] = [
-  { key: 'LL', text: 'เลสเบี้ยน', group: 'L', description: 'หญิงรักหญิง ชอบแบบหญิงด้วยกัน' },
-  { key: 'LT', text: 'ทอม', group: 'L', description: 'หญิงรักหญิง ลักษณะเป็นชาย (ไม่ได้ข้ามเพศ)' },
-  { key: 'LD', text: 'ดี้', group: 'L', description: 'หญิงรักหญิง ชอบทอม' },
-  { key: 'GK', text: 'เกย์คิงส์', group: 'G', description: 'ชายรักชาย เป็นฝ่ายรุก' },
-  { key: 'GQ', text: 'เกย์ควีน', group: 'G', description: 'ชายรักชาย เป็นฝ่ายรับ' },
-  { key: 'GB', text: 'เกย์โบ๊ท', group: 'G', description: 'ชายรักชาย ได้ทั้งรุกและรับ' },
-  { key: 'GKathoey', text: 'กะเทย', group: 'G', description: 'ชายรักชาย ลักษณะเป็นหญิง (ไม่ได้ข้ามเพศ)' },
-  { key: 'TM', text: 'สาวสอง (MTF)', group: 'T', description: 'MTF ชายที่ข้ามเพศเป็นหญิงแล้ว' },
-  { key: 'TF', text: 'ทรานส์แมน (FTM)', group: 'T', description: 'FTM หญิงที่ข้ามเพศเป็นชายแล้ว' },
-];
+export const SUB_SEX_OPTIONS: readonly SubSexEntry[] = ALL_SUB_SEXES.map(({ key, text }) => ({
+  key: key as SubSexTypeKey,
+  text,
+  ...SUB_SEX_PICKER[key as SubSexTypeKey],
+}));
 
 export interface SexGroupEntry {
   key: SexGroupKey;

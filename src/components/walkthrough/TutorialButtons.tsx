@@ -9,7 +9,7 @@ import {
   fontSize,
   scaleSize,
 } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 
 export interface TutorialButtonProps {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fontSize, scaleSize } from '../../core/config/theme';
-import { Text } from '../Text';
+import { Text } from '../../core/ui/Text';
 import { BackButton, FinishButton, NextButton } from './TutorialButtons';
 import type { TooltipProps } from './types';
 

@@ -9,7 +9,7 @@ import { pushStandIn } from '../platform/push/standIn';
 import { deviceStorage } from '../platform/storage/standIn';
 import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, signUpAtoms, sessionAtoms } from '../state/atoms';
 import { appStore, resetEntries } from '../state/store';
-import { get, getErrorMessage, post } from './index';
+import { get, getErrorMessage, installForcedSignOut, post } from './index';
 
 const TOKEN = 'secret-session-token-123';
 
@@ -18,6 +18,9 @@ async function flush(ms = 0) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+// The root installs it at start-up; these tests start from here.
+beforeAll(() => installForcedSignOut());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 
 import type { ErrorResponse, ResponseEnvelope } from './envelopes';
+import { expectAnything, type Expect } from './reply';
 
 export type { ErrorEnvelope, ErrorResponse, ResponseEnvelope } from './envelopes';
 export { getErrorMessage } from './envelopes';
 
-export interface RequestOptions {
+export interface RequestOptions<T = unknown> {
+  /** What the reply's `data` must be; a reply that does not fit rejects like a refused one. */
+  expect?: Expect<T>;
   /** The session token; a non-empty one becomes "Authorization: Bearer <token>". */
   withToken?: string;
   /**
@@ -24,7 +27,7 @@ type FailureHook = (failure: ErrorResponse) => void;
 
 let failureHook: FailureHook = () => undefined;
 
-/** Set once by the api module: what every failed request runs before it rejects. */
+/** Set once by the app's root (installForcedSignOut): what every failed request runs before it rejects. */
 export function setFailureHook(hook: FailureHook): void {
   failureHook = hook;
 }
@@ -54,36 +57,44 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body);
 }
 
+type Outcome = { status: number; headers: Record<string, string>; text: string };
+
 /**
- * Turns an outcome into the promise result. A failure first runs the forced
- * sign-out check (synchronously), then rejects with a plain record that holds
- * only the reply, never the request, so no token or password can travel into a
- * log line or an alert. No reply at all rejects with undefined.
+ * Reads a reply: a 2xx JSON envelope whose `data` fits `expect` is a success;
+ * anything else is the one failure shape, a plain record that holds only the
+ * reply, never the request, so no token or password can travel into a log
+ * line or an alert. No reply at all is the failure undefined.
  */
-function settle<T>(
-  outcome: { status: number; headers: Record<string, string>; text: string } | undefined,
-  options: RequestOptions,
-): Promise<ResponseEnvelope<T>> {
-  if (outcome) {
-    const parsed = parseBody(outcome.text);
-    const success = outcome.status >= 200 && outcome.status < 300;
-    if (success && parsed.ok && isEnvelope(parsed.body)) {
-      return Promise.resolve(parsed.body as ResponseEnvelope<T>);
-    }
-    const failure: ErrorResponse = {
-      status: outcome.status,
-      headers: outcome.headers,
-      data: parsed.ok ? parsed.body : outcome.text,
-    };
-    if (!options.ignoreSessionExpiry) failureHook(failure);
-    return Promise.reject(failure);
+export function readReply<T>(
+  outcome: Outcome | undefined,
+  expect: Expect<T>,
+): { ok: true; envelope: ResponseEnvelope<T> } | { ok: false; failure: ErrorResponse } {
+  if (!outcome) return { ok: false, failure: undefined };
+  const parsed = parseBody(outcome.text);
+  const failure: ErrorResponse = {
+    status: outcome.status,
+    headers: outcome.headers,
+    data: parsed.ok ? parsed.body : outcome.text,
+  };
+  const success = outcome.status >= 200 && outcome.status < 300;
+  if (!success || !parsed.ok || !isEnvelope(parsed.body)) return { ok: false, failure };
+  try {
+    return { ok: true, envelope: { ...parsed.body, data: expect(parsed.body.data) } };
+  } catch {
+    return { ok: false, failure };
   }
-  if (!options.ignoreSessionExpiry) failureHook(undefined);
-  return Promise.reject(undefined);
 }
 
-async function send<T>(address: string, init: RequestInit, options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  let outcome: { status: number; headers: Record<string, string>; text: string } | undefined;
+/** A failure first runs the forced sign-out check (synchronously), then rejects. */
+function settle<T>(outcome: Outcome | undefined, options: RequestOptions<T>): Promise<ResponseEnvelope<T>> {
+  const read = readReply(outcome, options.expect ?? (expectAnything as Expect<T>));
+  if (read.ok) return Promise.resolve(read.envelope);
+  if (!options.ignoreSessionExpiry) failureHook(read.failure);
+  return Promise.reject(read.failure);
+}
+
+async function send<T>(address: string, init: RequestInit, options: RequestOptions<T>): Promise<ResponseEnvelope<T>> {
+  let outcome: Outcome | undefined;
   try {
     const response = await fetch(address, init);
     outcome = { status: response.status, headers: headersRecord(response.headers), text: await response.text() };
@@ -93,7 +104,7 @@ async function send<T>(address: string, init: RequestInit, options: RequestOptio
   return settle<T>(outcome, options);
 }
 
-export function get<T = unknown>(address: string, options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+export function get<T = unknown>(address: string, options: RequestOptions<T> = {}): Promise<ResponseEnvelope<T>> {
   return send<T>(
     address,
     { method: 'GET', headers: { Accept: 'application/json', ...authHeaders(options.withToken) } },
@@ -104,7 +115,7 @@ export function get<T = unknown>(address: string, options: RequestOptions = {}):
 export function post<T = unknown>(
   address: string,
   body: object,
-  options: RequestOptions = {},
+  options: RequestOptions<T> = {},
 ): Promise<ResponseEnvelope<T>> {
   return send<T>(
     address,
@@ -126,14 +137,14 @@ export function postForm<T = unknown>(
   address: string,
   form: Record<string, FormPart>,
   onProgress?: UploadProgress | null,
-  options: RequestOptions = {},
+  options: RequestOptions<T> = {},
 ): Promise<ResponseEnvelope<T>> {
   const body = new FormData();
   for (const [name, part] of Object.entries(form)) {
     // React Native's FormData takes {uri, name, type} records for files.
     body.append(name, part as unknown as string);
   }
-  return new Promise<{ status: number; headers: Record<string, string>; text: string } | undefined>((resolve) => {
+  return new Promise<Outcome | undefined>((resolve) => {
     const request = new XMLHttpRequest();
     request.open('POST', address);
     request.setRequestHeader('Accept', 'application/json');

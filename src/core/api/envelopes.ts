@@ -1,15 +1,6 @@
-/** The body of every successful reply. */
-export interface ResponseEnvelope<T = unknown> {
-  data: T;
-  additionalData?: unknown;
-  message?: string;
-}
+import type { ErrorEnvelope, ResponseEnvelope } from '../../contract/errors';
 
-/** The body of a failure reply. */
-export interface ErrorEnvelope {
-  message?: string;
-  data?: { errorCode?: string };
-}
+export type { ErrorEnvelope, ResponseEnvelope };
 
 /**
  * What a failed request rejects with: the reply alone (never the request, so

@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../contract/errors';
 import { resetRoot, navigate } from '../navigation/navigationRef';
 import { showSystemAlert } from '../platform/alert';
 import { pushService } from '../platform/push';
@@ -6,10 +7,10 @@ import { generalAtoms } from '../state/atoms';
 import { promiseGetState } from '../state/bridge';
 import { resetSessionState } from '../state/session';
 import { errorCodeOf, serverMessageOf } from './envelopes';
-import { setOffline } from './presence';
+import { setOffline } from './user';
 
 /** The server's code for a session that is no longer valid. */
-export const SESSION_EXPIRED_CODE = 'A004';
+export const SESSION_EXPIRED_CODE = ErrorCode.sessionInvalid;
 
 /** The caller's own failure alert goes first; the sign-out alert waits this long. */
 export const FORCED_SIGN_OUT_ALERT_DELAY_MS = 500;

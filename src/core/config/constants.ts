@@ -1,3 +1,4 @@
+import { ALL_SUB_SEXES, NO_SUB_SEX } from '../../contract/sex';
 import type { ServerEnvName } from './settings';
 import { settings } from './settings';
 import type { SubSexOption } from '../state/records';
@@ -43,18 +44,8 @@ export const DEFAULT_LOCATION_START_RANGE = 0;
 /** 1000 km means "no limit". */
 export const DEFAULT_LOCATION_END_RANGE = 1000;
 export const DEFAULT_INTERESTED_SEX: readonly string[] = ['ผู้ชาย', 'ผู้หญิง', 'ไบเซ็กชวล'];
-export const DEFAULT_SUB_INTERESTED_SEX: readonly SubSexOption[] = [
-  { key: 'LL', text: 'เลสเบี้ยน' },
-  { key: 'LT', text: 'ทอม' },
-  { key: 'LD', text: 'ดี้' },
-  { key: 'GK', text: 'เกย์คิงส์' },
-  { key: 'GQ', text: 'เกย์ควีน' },
-  { key: 'GB', text: 'เกย์โบ๊ท' },
-  { key: 'GKathoey', text: 'กะเทย' },
-  { key: 'TM', text: 'สาวสอง (MTF)' },
-  { key: 'TF', text: 'ทรานส์แมน (FTM)' },
-];
-export const defaultSubSex: Readonly<SubSexOption> = { key: '0', text: 'ไม่ระบุเพิ่มเติม' };
+export const DEFAULT_SUB_INTERESTED_SEX: readonly SubSexOption[] = ALL_SUB_SEXES;
+export const defaultSubSex: Readonly<SubSexOption> = NO_SUB_SEX;
 /** Seconds before an SMS code may be asked for again. */
 export const OTP_COUNTDOWN_TIME = 165;
 /** Seconds before an e-mail code may be asked for again. */

@@ -6,7 +6,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { PageHeader } from '../../components/PageHeader';
+import { PageHeader } from '../../components/headers/PageHeader';
 import { SignUpStepHeader } from '../../pages/SignUp/SignUpStepHeader';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeNames';

@@ -28,7 +28,7 @@ import { ShootListScreen } from '../../pages/ShootList';
 import { SignInScreen } from '../../pages/SignIn';
 import { SignUpScreen } from '../../pages/SignUp';
 import { SingleProfileScreen } from '../../pages/SingleProfile';
-import { SplashScreen } from '../../core/Splash';
+import { SplashScreen } from '../../pages/Splash';
 import { StarScreen } from '../../pages/Star';
 import { SubMySexTypeEditScreen } from '../../pages/Setting/SubMySexTypeEditScreen';
 import { SubMySexTypeScreen } from '../../pages/SubMySexType';

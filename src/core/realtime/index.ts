@@ -4,7 +4,7 @@ import { generalAtoms } from '../state/atoms';
 import { appStore } from '../state/store';
 import { createRealtimeSocket } from './realtimeSocket';
 
-export { roomNames, type RealtimeEvent, type RealtimeSocket } from './realtimeSocket';
+export { roomNames, type RealtimeEvent, type RealtimeHandler, type RealtimeSocket } from './realtimeSocket';
 
 const currentToken = (): string => appStore.get(generalAtoms.userData).token ?? '';
 

@@ -106,6 +106,43 @@ describe('realtime client against the development server', () => {
     await waitFor(async () => (await socketsIn(server, roomNames.friends(alice.uuid))) === 0, 'the leave');
   });
 
+  it('off removes one handler or every handler of an event; on returns the removal', async () => {
+    client = connect(aliceToken);
+    // A room no earlier test left a connection in.
+    const room = roomNames.friends(alice.uuid);
+    client.join(room);
+    await waitFor(async () => (await socketsIn(server, room)) === 1, 'the join');
+
+    const received: string[] = [];
+    const handler = (name: string) => () => received.push(name);
+    const first = handler('first');
+    const second = handler('second');
+    const third = handler('third');
+    client.on('updateNotiCount', first);
+    client.on('updateNotiCount', second);
+    client.on('updateNotiCount', third);
+    const removeChat = client.on('updateChatCount', handler('chat'));
+    // Each round ends with an event of another name, so those before it have surely arrived.
+    const round = async (marker: string) => {
+      const marked = handler(marker);
+      client?.on('can-chat', marked);
+      server.emitTo(room, 'updateNotiCount');
+      server.emitTo(room, 'updateChatCount');
+      server.emitTo(room, 'can-chat');
+      await waitFor(() => received.includes(marker), marker);
+      client?.off('can-chat', marked);
+    };
+
+    await round('end 1');
+    client.off('updateNotiCount', second);
+    removeChat();
+    await round('end 2');
+    // Two handlers are left: both go.
+    client.off('updateNotiCount');
+    await round('end 3');
+    expect(received).toEqual(['first', 'second', 'third', 'chat', 'end 1', 'first', 'third', 'end 2', 'end 3']);
+  });
+
   it('a connection without a session can join nothing', async () => {
     const anonymous = connect('');
     anonymous.join(roomNames.noti(alice.uuid));

@@ -1,8 +1,18 @@
+import {
+  roomNames,
+  type ClientEventName,
+  type ServerEventName,
+  type ServerEventPayloads,
+} from '../../contract/realtime';
 import type { CreateSocketConnection, SocketConnection, SocketHandler } from '../platform/socket/types';
 
+export { roomNames };
+
 /** Server events that screens listen to. */
-export type RealtimeEvent =
-  'updateNotiCount' | 'updateChatCount' | 'friends' | 'single-chat' | 'update-readed' | 'can-chat';
+export type RealtimeEvent = ServerEventName;
+
+/** A handler of one server event, given that event's payload. */
+export type RealtimeHandler<E extends RealtimeEvent> = (payload: ServerEventPayloads[E]) => void;
 
 export interface RealtimeSocket {
   /** Creates the connection and starts connecting (idempotent). */
@@ -10,10 +20,11 @@ export interface RealtimeSocket {
   /** Adds this connection to a room; kept across reconnections until left. */
   join(room: string): void;
   leave(room: string): void;
-  emit(event: 'join' | 'leave', room: string): void;
-  on(event: RealtimeEvent, handler: SocketHandler): void;
-  /** Without a handler, removes every handler of the event. */
-  off(event: RealtimeEvent, handler?: SocketHandler): void;
+  emit(event: ClientEventName, room: string): void;
+  /** Adds a handler; the returned function removes this handler again. */
+  on<E extends RealtimeEvent>(event: E, handler: RealtimeHandler<E>): () => void;
+  /** With a handler, removes that one; without, every handler of the event. */
+  off<E extends RealtimeEvent>(event: E, handler?: RealtimeHandler<E>): void;
   isConnected(): boolean;
   joinedRooms(): readonly string[];
   /** Reconnects so that the handshake carries the session token now held. */
@@ -26,12 +37,6 @@ export interface RealtimeOptions {
   createConnection: CreateSocketConnection;
   log?: (line: string) => void;
 }
-
-export const roomNames = {
-  noti: (ownUuid: string) => `noti-${ownUuid}`,
-  friends: (ownUuid: string) => `friends-${ownUuid}`,
-  conversation: (ownUuid: string, otherUuid: string) => `${ownUuid}-${otherUuid}`,
-};
 
 /**
  * The one realtime connection. The session token travels in the handshake
@@ -87,10 +92,15 @@ export function createRealtimeSocket({
       else this.leave(room);
     },
     on(event, handler) {
-      socket().on(event, handler);
+      const current = socket();
+      current.on(event, handler as SocketHandler);
+      return () => current.off(event, handler as SocketHandler);
     },
     off(event, handler) {
-      socket().off(event, handler);
+      // Socket.IO's client tells the two forms apart by the number of
+      // arguments: an undefined handler passed on would not remove them all.
+      if (handler) socket().off(event, handler as SocketHandler);
+      else socket().off(event);
     },
     isConnected: () => socket().connected,
     joinedRooms: () => [...rooms],

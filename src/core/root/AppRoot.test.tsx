@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, type TextProps } from '../../components/Text';
+import { Text, type TextProps } from '../ui/Text';
 import { FONT } from '../config/theme';
 import { navigationRef } from '../navigation/navigationRef';
 import { INITIAL_ROUTE } from '../navigation/routeTable';

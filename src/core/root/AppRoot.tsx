@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomTabBar } from '../../components/BottomTabBar';
-import { DialogInput } from '../../components/DialogInput';
-import { GlobalPopupModal } from '../../components/GlobalPopupModal';
-import { ImageViewerModal } from '../../components/ImageViewerModal';
+import { BottomTabBar } from '../../components/tabBar/BottomTabBar';
+import { DialogInput } from '../../components/overlays/DialogInput';
+import { GlobalPopupModal } from '../../components/overlays/GlobalPopupModal';
+import { ImageViewerModal } from '../../components/overlays/ImageViewerModal';
 import { DialogAlert } from '../../components/overlays/DialogAlert';
 import { SpinnerOverlay } from '../../components/overlays/SpinnerOverlay';
 import { WarningAlert } from '../../components/overlays/WarningAlert';
@@ -14,7 +14,7 @@ import { WarningAlertWithIcon } from '../../components/overlays/WarningAlertWith
 import { Comment } from '../../components/post/Comment';
 import { Likes } from '../../components/post/Likes';
 import { SinglePostModal } from '../../components/post/SinglePostModal';
-import { PromoVideoModal } from '../../components/PromoVideoModal';
+import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
 import { GlobalSingleChat } from '../../pages/Conversation/GlobalSingleChat';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
 import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';

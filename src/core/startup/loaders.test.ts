@@ -45,8 +45,8 @@ describe('getUserList', () => {
         headers: expect.objectContaining({ Authorization: `Bearer ${TOKEN}` }),
       }),
     ]);
-    expect(result.userList).toEqual(users);
-    expect(appStore.get(findFriendAtoms.findFriendList)).toEqual(users);
+    expect(result.userList).toMatchObject(users);
+    expect(appStore.get(findFriendAtoms.findFriendList)).toMatchObject(users);
     expect(appStore.get(findFriendAtoms.findFriendListSkip)).toBe(2);
     expect(appStore.get(findFriendAtoms.isLoadedFriend)).toBe(true);
   });

@@ -1,10 +1,11 @@
 // The first lists, loaded outside any screen right after a token sign-in, so
 // that the deck and the public feed find their data already in the store.
-import { apiUrl, get, post } from '../api';
-import { IP, MAX_LIST_LENGTH } from '../config/constants';
+import { filterFeed } from '../api/feed';
+import { getClosestUsers, getFilterData } from '../api/user';
+import { MAX_LIST_LENGTH } from '../config/constants';
 import { feedAtoms, findFriendAtoms, generalAtoms, type Atom } from '../state/atoms';
 import { promiseGetState, promiseSetState } from '../state/bridge';
-import type { FeedRow, FilterData, UserRecord } from '../state/records';
+import type { FeedRow, UserRecord } from '../state/records';
 
 /** The row in which the feed list draws the post creator. */
 export const FEED_CREATOR_ROW = 'feedCreater';
@@ -32,19 +33,10 @@ export interface FeedListResult {
   writeResult: Atom<FeedRow[]>;
 }
 
-/**
- * A reply whose `data` is not a list would break the deck or the feed list
- * that draws it; it fails like a refused request and leaves the entries alone.
- */
-function listOf<T>(reply: { data: unknown }): T[] {
-  if (!Array.isArray(reply.data)) throw { status: 200, headers: {}, data: reply };
-  return reply.data as T[];
-}
-
 /** Fills the deck with the users nearest to the position (first page). */
 export async function getUserList({ token, latitude, longitude }: UserListArgs): Promise<UserListResult> {
-  const reply = await get(apiUrl`/user/user-closest/${latitude}/${longitude}/999/${0}`, { withToken: token });
-  const userList = listOf<UserRecord>(reply);
+  // A reply that is not a list fails like a refused request and leaves the entries alone.
+  const userList = await getClosestUsers({ token, latitude, longitude });
   const writeResults = (await Promise.all([
     promiseSetState(findFriendAtoms.findFriendList, userList),
     promiseSetState(findFriendAtoms.findFriendListSkip, userList.length),
@@ -69,12 +61,11 @@ export function buildFeedRows(posts: readonly FeedRow[]): FeedRow[] {
 
 /** Fills the public feed's cache with its first page, asked with the friend filter. */
 export async function getFeedList(token: string, selfUuid: string): Promise<FeedListResult> {
-  const [coords, filterReply] = await Promise.all([
+  const [coords, filter] = await Promise.all([
     promiseGetState(generalAtoms.currentCoords),
-    get<Partial<FilterData> | null>(`${IP}/user/filter-data/friend`, { withToken: token }),
+    getFilterData(token, 'friend'),
   ]);
-  const filter: Partial<FilterData> = filterReply.data ?? {};
-  const reply = await post(`${IP}/feed/filter-feed`, {
+  const posts = await filterFeed({
     latitude: coords.latitude,
     longitude: coords.longitude,
     startAgeRange: filter.startAgeRange,
@@ -87,7 +78,7 @@ export async function getFeedList(token: string, selfUuid: string): Promise<Feed
     lastestDateTimestamp: 'none',
     selfUuid,
   });
-  const feedList = buildFeedRows(listOf<FeedRow>(reply));
+  const feedList = buildFeedRows(posts);
   const writeResult = await promiseSetState(feedAtoms.feedTab1Data, feedList);
   return { feedList, writeResult };
 }

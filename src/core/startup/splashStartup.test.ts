@@ -1,4 +1,5 @@
 import { installFakeFetch, sessionExpired, type Answer, type SeenRequest } from '../../test/fakeFetch';
+import { installForcedSignOut } from '../api';
 import { IP } from '../config/constants';
 import { systemAlerts } from '../platform/alert/standIn';
 import { locationStandIn } from '../platform/location/standIn';
@@ -76,6 +77,9 @@ function watchScanScreen() {
 }
 
 let log: jest.SpyInstance;
+
+// The root installs it at start-up; these tests start from here.
+beforeAll(() => installForcedSignOut());
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -348,6 +352,19 @@ describe('start-up decisions', () => {
     expect(signIn?.headers.Authorization).toBeUndefined();
   });
 
+  it('stores the signed-in record with its sex fields read from the JSON text the server may send', async () => {
+    await deviceStorage.setItem('user-token', TOKEN);
+    await deviceStorage.setItem('is-not-first-time', 'true');
+    const subSex = { key: 'GK', text: 'เกย์คิงส์' };
+    const asText = { ...ME, subSex: JSON.stringify(subSex), interestedSex: '["ผู้ชาย"]', subInterestedSex: '[}' };
+    serve({ signIn: { status: 200, body: { data: asText } }, userList: { status: 200, body: { data: [asText] } } });
+    start('ios');
+    await jest.advanceTimersByTimeAsync(3000);
+    const fields = { subSex, interestedSex: ['ผู้ชาย'], subInterestedSex: [] };
+    expect(appStore.get(generalAtoms.userData)).toMatchObject({ ...ME, ...fields });
+    expect(appStore.get(findFriendAtoms.findFriendList)).toEqual([expect.objectContaining(fields)]);
+  });
+
   it('a token the server calls expired lands on SignIn and also signs out by force', async () => {
     await deviceStorage.setItem('user-token', TOKEN);
     await deviceStorage.setItem('is-not-first-time', 'true');
@@ -398,7 +415,7 @@ describe('the race between the position and the fallback', () => {
     expect(userListRequests).toEqual(['/user/user-closest/13.75/100.5/999/0']);
     expect(setCoords.map((r) => [r.body, r.headers.Authorization])).toEqual([[BANGKOK, `Bearer ${TOKEN}`]]);
     expect(run.replaced.map((r) => r.name)).toEqual(['FindFriend']);
-    expect(appStore.get(findFriendAtoms.findFriendList)).toEqual(NEARBY);
+    expect(appStore.get(findFriendAtoms.findFriendList)).toMatchObject(NEARBY);
     expect(appStore.get(generalAtoms.currentCoords)).toEqual(BANGKOK);
 
     // Scanning screen: on 300 ms after the sign-in, off 675 ms after the deck was entered.

@@ -2,10 +2,11 @@
 // choice, the version check, the permissions, and then the intro slides, the
 // sign-in screen or a token sign-in that ends on the deck. The Splash screen
 // only draws; everything it decides lives here.
-import { IP, APP_STORE_URL, CURRENT_VERSION_ANDROID, CURRENT_VERSION_IOS, PLAY_STORE_URL } from '../config/constants';
-import { get, post } from '../api';
+import { APP_STORE_URL, CURRENT_VERSION_ANDROID, CURRENT_VERSION_IOS, PLAY_STORE_URL } from '../config/constants';
+import { getSelectedAdsType, getVersionInfo as fetchVersionInfo, type VersionCheckReply } from '../api/startup';
+import { setCoords, signInWithToken as postTokenSignIn } from '../api/user';
 import { linkService } from '../platform/links';
-import { locationService } from '../platform/location';
+import { getCoords } from '../location';
 import { permissionService } from '../platform/permissions';
 import { deviceStorage, type DeviceKey } from '../platform/storage';
 import { generalAtoms } from '../state/atoms';
@@ -23,20 +24,13 @@ export const POSITION_FALLBACK_MS = 1500;
 export const FEED_PREFETCH_DELAY_MS = 3200;
 /** ms after the deck replaced Splash: the scanning screen goes away. */
 export const SCAN_HIDE_DELAY_MS = 675;
-export const POSITION_TIMEOUT_MS = 15000;
 
 export const LOCATION_RATIONALE = {
   title: 'Location Permission',
   message: 'This App needs access to your location so we can know where you are.',
 } as const;
 
-/** The `data` of the version check. */
-export interface VersionCheckReply {
-  /** A text like "real_v6.9". */
-  ANDROID_VERSION: string;
-  IOS_VERSION: number | string;
-  OTHER_PROPS?: { promoVideo?: { url?: string } };
-}
+export type { VersionCheckReply };
 
 /** The routes Splash may replace itself with. */
 export type SplashTarget = 'IntroSlider' | 'SignIn' | 'FindFriend';
@@ -55,17 +49,10 @@ export interface SplashStartupOptions {
   setUpdatePromptVisible(visible: boolean): void;
 }
 
-type Failure = { err: unknown };
-
-function coordinate(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** Picks the ad network; a failure keeps the default ("unity", which shows no banners). Never rejects. */
 export async function loadAdsType(): Promise<void> {
   try {
-    const { data } = await get<unknown>(`${IP}/selected-ads-type`);
-    if (typeof data !== 'string') throw { status: 200, headers: {}, data: { data } };
+    const data = await getSelectedAdsType();
     await promiseSetState(generalAtoms.currentAdsType, data);
     console.log('set adsType success:', data);
   } catch (e) {
@@ -75,15 +62,14 @@ export async function loadAdsType(): Promise<void> {
 
 /** The supported versions; also takes note of the promo video's address when the server names one. */
 export async function getVersionInfo(): Promise<VersionCheckReply> {
-  const { data } = await get<unknown>(`${IP}/check-version-update`);
-  if (!isRecord(data)) throw { status: 200, headers: {}, data: { data } };
+  const data = await fetchVersionInfo();
   const otherProps = data.OTHER_PROPS;
   const promoVideo = isRecord(otherProps) ? otherProps.promoVideo : undefined;
   if (isRecord(promoVideo) && typeof promoVideo.url === 'string') {
     // The whole record is replaced: the video stays off until the tutorial raises it.
     await promiseSetState(generalAtoms.promoVideo, { url: promoVideo.url });
   }
-  return data as unknown as VersionCheckReply;
+  return data;
 }
 
 type VersionVerdict = 'current' | 'outdated' | 'failed';
@@ -108,43 +94,17 @@ export async function checkVersionIos(): Promise<VersionVerdict> {
   }
 }
 
-/** A fresh, accurate fix; kept in `currentCoords`. Rejects with {err}. */
-export function getCoords(): Promise<Coords> {
-  return locationService
-    .getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 })
-    .then(
-      (position) => {
-        const coords: Coords = { latitude: coordinate(position.latitude), longitude: coordinate(position.longitude) };
-        // Not awaited: the position races a timer, and the write settles well before anyone reads it.
-        void promiseSetState(generalAtoms.currentCoords, coords);
-        return coords;
-      },
-      (err: unknown) => {
-        throw { err } satisfies Failure;
-      },
-    );
-}
-
 /** Tells the server where the user is; the reply is not read and a failure is only logged. */
 export function setCoordsAPI({ latitude, longitude, token }: Coords & { token: string }): void {
-  post(`${IP}/user/set-coords`, { latitude, longitude }, { withToken: token }).catch((e: unknown) =>
-    console.log('fail to setCoordsAPI <Splash> e:', e),
-  );
+  setCoords({ latitude, longitude, token }).catch((e: unknown) => console.log('fail to setCoordsAPI <Splash> e:', e));
 }
 
 /**
- * Signs in with the stored token (sent in the body, not as a header) and lays
- * the reply over the held user record. Rejects with {err}.
+ * Signs in with the stored token and lays the reply over the held user
+ * record. Rejects with the request's failure.
  */
 export async function signInWithToken({ token }: { token: string }): Promise<UserRecord> {
-  let data: unknown;
-  try {
-    ({ data } = await post<unknown>(`${IP}/user/signin`, { token }));
-  } catch (err) {
-    throw { err } satisfies Failure;
-  }
-  if (!isRecord(data)) throw { err: { status: 200, headers: {}, data: { data } } } satisfies Failure;
-  const user = data as unknown as UserRecord;
+  const user = await postTokenSignIn(token);
   const current = await promiseGetState(generalAtoms.userData);
   // A reply without a token must not leave the session without one.
   await promiseSetState(generalAtoms.userData, { ...current, ...user, token: user.token || token });

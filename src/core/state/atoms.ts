@@ -45,17 +45,39 @@ import {
   type SpinnerRequest,
 } from './requests';
 
+/**
+ * Whose an entry is: "session" entries belong to the signed-in person and go
+ * back to their defaults at every sign-out; "device" entries (overlay
+ * requests, the position, the tab bar, the tooltips) outlive it.
+ */
+export type EntryScope = 'session' | 'device';
+
 /** One keyed entry of the global store. */
-export type Atom<T> = PrimitiveAtom<T> & { readonly key: string; readonly defaultValue: T };
+export type Atom<T> = PrimitiveAtom<T> & { readonly key: string; readonly defaultValue: T; readonly scope: EntryScope };
 
 /** An entry of any value type, for lists of mixed entries. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyAtom = Atom<any>;
 
-function entry<T>(key: string, defaultValue: T): Atom<T> {
-  const created = atom(defaultValue) as unknown as PrimitiveAtom<T> & { key: string; defaultValue: T };
+/** Freezes a default and everything in it: a default is put back by reference and must never change. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+function entry<T>(key: string, defaultValue: T, scope: EntryScope): Atom<T> {
+  deepFreeze(defaultValue);
+  const created = atom(defaultValue) as unknown as PrimitiveAtom<T> & {
+    key: string;
+    defaultValue: T;
+    scope: EntryScope;
+  };
   created.key = key;
   created.defaultValue = defaultValue;
+  created.scope = scope;
   created.debugLabel = key;
   return created;
 }
@@ -119,87 +141,98 @@ const defaultTooltips: TooltipFlags = {
 export type AdsType = 'unity' | 'admob';
 
 export const generalAtoms = {
-  userData: entry<UserRecord>('userData', defaultUserData),
-  currentCoords: entry<Coords>('currentCoords', defaultCoords),
-  isShowBottomBar: entry<boolean>('bottomBar', false),
-  currentBottomBarTab: entry<string>('currentBottomBarTab', 'FindFriend'),
-  notiLength: entry<number>('notiLength', 0),
-  chatLength: entry<number>('chatLength', 0),
-  currentAdsType: entry<AdsType | string>('currentAdsType', 'unity'),
-  globalSingleChat: entry<GlobalChatRequest>('isShowGlobalSingleChat', defaultGlobalChatRequest),
-  globalPopup: entry<GlobalPopupRequest>('globalPopup', defaultGlobalPopupRequest),
-  isShowCelebrationAnimation: entry<boolean>('isShowCelebrationAnimation', false),
-  globalLoadingScanFriend: entry<ScanLoadingRequest>('globalLoadingScanFriend', defaultScanLoadingRequest),
-  isWillShowReviewDialog: entry<ReviewDialogState>('isWillShowReviewDialog', defaultReviewDialogState),
-  promoVideo: entry<PromoVideoRequest>('promoVideo', defaultPromoVideoRequest),
-  warningAlert: entry<AlertRequest>('warningAlert', defaultAlertRequest),
-  warningAlertWithIcon: entry<AlertRequest>('warningAlertWithIcon', defaultAlertRequest),
-  dialogAlert: entry<DialogRequest>('dialogAlert', defaultDialogRequest),
-  dialogInput: entry<InputDialogRequest>('dialogInput', defaultInputDialogRequest),
-  spinnerOverlay: entry<SpinnerRequest>('spinnerOverlay', defaultSpinnerRequest),
-  imageCourouselGlobal: entry<ImageViewerRequest>('imageCourouselGlobal', defaultImageViewerRequest),
+  userData: entry<UserRecord>('userData', defaultUserData, 'session'),
+  currentCoords: entry<Coords>('currentCoords', defaultCoords, 'device'),
+  isShowBottomBar: entry<boolean>('bottomBar', false, 'device'),
+  currentBottomBarTab: entry<string>('currentBottomBarTab', 'FindFriend', 'device'),
+  notiLength: entry<number>('notiLength', 0, 'session'),
+  chatLength: entry<number>('chatLength', 0, 'session'),
+  currentAdsType: entry<AdsType | string>('currentAdsType', 'unity', 'device'),
+  globalSingleChat: entry<GlobalChatRequest>('isShowGlobalSingleChat', defaultGlobalChatRequest, 'session'),
+  globalPopup: entry<GlobalPopupRequest>('globalPopup', defaultGlobalPopupRequest, 'device'),
+  isShowCelebrationAnimation: entry<boolean>('isShowCelebrationAnimation', false, 'device'),
+  globalLoadingScanFriend: entry<ScanLoadingRequest>('globalLoadingScanFriend', defaultScanLoadingRequest, 'device'),
+  isWillShowReviewDialog: entry<ReviewDialogState>('isWillShowReviewDialog', defaultReviewDialogState, 'device'),
+  promoVideo: entry<PromoVideoRequest>('promoVideo', defaultPromoVideoRequest, 'device'),
+  warningAlert: entry<AlertRequest>('warningAlert', defaultAlertRequest, 'device'),
+  warningAlertWithIcon: entry<AlertRequest>('warningAlertWithIcon', defaultAlertRequest, 'device'),
+  dialogAlert: entry<DialogRequest>('dialogAlert', defaultDialogRequest, 'device'),
+  dialogInput: entry<InputDialogRequest>('dialogInput', defaultInputDialogRequest, 'device'),
+  spinnerOverlay: entry<SpinnerRequest>('spinnerOverlay', defaultSpinnerRequest, 'device'),
+  imageCourouselGlobal: entry<ImageViewerRequest>('imageCourouselGlobal', defaultImageViewerRequest, 'device'),
   imageCourouselGlobalFindFriend: entry<ImageViewerRequest>(
     'imageCourouselGlobalFindFriend',
     defaultImageViewerRequest,
+    'device',
   ),
-  singleFeedModal: entry<SinglePostRequest>('singleFeedModal', defaultSinglePostRequest),
-  commentModal: entry<FeedSheetRequest>('commentModal', defaultFeedSheetRequest),
-  likesModal: entry<FeedSheetRequest>('likesModal', defaultFeedSheetRequest),
+  singleFeedModal: entry<SinglePostRequest>('singleFeedModal', defaultSinglePostRequest, 'device'),
+  commentModal: entry<FeedSheetRequest>('commentModal', defaultFeedSheetRequest, 'device'),
+  likesModal: entry<FeedSheetRequest>('likesModal', defaultFeedSheetRequest, 'device'),
   commentModalProfileGlobalSingleFeed: entry<FeedSheetRequest>(
     'commentModalProfileGlobalSingleFeed',
     defaultFeedSheetRequest,
+    'device',
   ),
   likesModalProfileGlobalSingleFeed: entry<FeedSheetRequest>(
     'likesModalProfileGlobalSingleFeed',
     defaultFeedSheetRequest,
+    'device',
   ),
-  commentModalProfileGlobal: entry<FeedSheetRequest>('commentModalProfileGlobal', defaultFeedSheetRequest),
-  warningAlertSingleChat: entry<AlertRequest>('warningAlertSingleChat', defaultAlertRequest),
-  dialogAlertSingleChat: entry<DialogRequest>('dialogAlertSingleChat', defaultDialogRequest),
-  dialogInputSingleChat: entry<InputDialogRequest>('dialogInputSingleChat', defaultInputDialogRequest),
-  warningAlertEditImageCouousel: entry<AlertRequest>('warningAlertEditImageCouousel', defaultAlertRequest),
-  dialogAlertEditImageCouousel: entry<DialogRequest>('dialogAlertEditImageCouousel', defaultDialogRequest),
-  spinnerOverlayEditImageCouousel: entry<SpinnerRequest>('spinnerOverlayEditImageCouousel', defaultSpinnerRequest),
-  warningAlertWithIconFeedCreater: entry<AlertRequest>('warningAlertWithIconFeedCreater', defaultAlertRequest),
-  spinnerOverlayFeedCreater: entry<SpinnerRequest>('spinnerOverlayFeedCreater', defaultSpinnerRequest),
-  dialogAlertComment: entry<DialogRequest>('dialogAlertComment', defaultDialogRequest),
-  spinnerOverlayComment: entry<SpinnerRequest>('spinnerOverlayComment', defaultSpinnerRequest),
-  spinnerOverlayLikes: entry<SpinnerRequest>('spinnerOverlayLikes', defaultSpinnerRequest),
-  warningFilterFriend: entry<AlertRequest>('warningFilterFriend', defaultAlertRequest),
-  warningFilterFeed: entry<AlertRequest>('warningFilterFeed', defaultAlertRequest),
-  dialogAlertInteresting: entry<DialogRequest>('dialogAlertInteresting', defaultDialogRequest),
-  isMovedToSingleChat: entry<boolean>('isMovedToSingleChat', false),
-  isFinishLoadingAnimationScan: entry<boolean>('isFinishLoadingAnimationScan', false),
+  commentModalProfileGlobal: entry<FeedSheetRequest>('commentModalProfileGlobal', defaultFeedSheetRequest, 'device'),
+  warningAlertSingleChat: entry<AlertRequest>('warningAlertSingleChat', defaultAlertRequest, 'device'),
+  dialogAlertSingleChat: entry<DialogRequest>('dialogAlertSingleChat', defaultDialogRequest, 'device'),
+  dialogInputSingleChat: entry<InputDialogRequest>('dialogInputSingleChat', defaultInputDialogRequest, 'device'),
+  warningAlertEditImageCouousel: entry<AlertRequest>('warningAlertEditImageCouousel', defaultAlertRequest, 'device'),
+  dialogAlertEditImageCouousel: entry<DialogRequest>('dialogAlertEditImageCouousel', defaultDialogRequest, 'device'),
+  spinnerOverlayEditImageCouousel: entry<SpinnerRequest>(
+    'spinnerOverlayEditImageCouousel',
+    defaultSpinnerRequest,
+    'device',
+  ),
+  warningAlertWithIconFeedCreater: entry<AlertRequest>(
+    'warningAlertWithIconFeedCreater',
+    defaultAlertRequest,
+    'device',
+  ),
+  spinnerOverlayFeedCreater: entry<SpinnerRequest>('spinnerOverlayFeedCreater', defaultSpinnerRequest, 'device'),
+  dialogAlertComment: entry<DialogRequest>('dialogAlertComment', defaultDialogRequest, 'device'),
+  spinnerOverlayComment: entry<SpinnerRequest>('spinnerOverlayComment', defaultSpinnerRequest, 'device'),
+  spinnerOverlayLikes: entry<SpinnerRequest>('spinnerOverlayLikes', defaultSpinnerRequest, 'device'),
+  warningFilterFriend: entry<AlertRequest>('warningFilterFriend', defaultAlertRequest, 'device'),
+  warningFilterFeed: entry<AlertRequest>('warningFilterFeed', defaultAlertRequest, 'device'),
+  dialogAlertInteresting: entry<DialogRequest>('dialogAlertInteresting', defaultDialogRequest, 'device'),
+  isMovedToSingleChat: entry<boolean>('isMovedToSingleChat', false, 'device'),
+  isFinishLoadingAnimationScan: entry<boolean>('isFinishLoadingAnimationScan', false, 'device'),
 };
 
 export const findFriendAtoms = {
-  findFriendList: entry<UserRecord[]>('findFriendList', []),
-  findFriendListSkip: entry<number>('findFriendListSkip', 0),
-  findFriendIndex: entry<number>('findFriendIndex', 0),
-  isLoadedFriend: entry<boolean>('isLoadedFriend', false),
-  isOpenSheet: entry<boolean>('isOpenSheet', false),
-  isForceFilter: entry<boolean>('isForceFilterFriend', false),
+  findFriendList: entry<UserRecord[]>('findFriendList', [], 'session'),
+  findFriendListSkip: entry<number>('findFriendListSkip', 0, 'session'),
+  findFriendIndex: entry<number>('findFriendIndex', 0, 'session'),
+  isLoadedFriend: entry<boolean>('isLoadedFriend', false, 'session'),
+  isOpenSheet: entry<boolean>('isOpenSheet', false, 'session'),
+  isForceFilter: entry<boolean>('isForceFilterFriend', false, 'session'),
 };
 
 export const feedAtoms = {
-  feedTab1Data: entry<FeedRow[]>('feedTab1Data', []),
-  feedTab1ScrollPosition: entry<ScrollPosition>('feedTab1ScrollPosition', defaultScroll),
-  feedTab1LastDateTimestampLoadmore: entry<number | 'none'>('feedTab1LastDateTimestampLoadmore', 'none'),
-  feedTab2Data: entry<FeedRow[]>('feedTab2Data', []),
-  feedTab2ScrollPosition: entry<ScrollPosition>('feedTab2ScrollPosition', defaultScroll),
-  feedTab2LastDateTimestampLoadmore: entry<number | 'none'>('feedTab2LastDateTimestampLoadmore', 'none'),
-  isForceFilter: entry<boolean>('isForceFilterFeed', false),
+  feedTab1Data: entry<FeedRow[]>('feedTab1Data', [], 'session'),
+  feedTab1ScrollPosition: entry<ScrollPosition>('feedTab1ScrollPosition', defaultScroll, 'session'),
+  feedTab1LastDateTimestampLoadmore: entry<number | 'none'>('feedTab1LastDateTimestampLoadmore', 'none', 'session'),
+  feedTab2Data: entry<FeedRow[]>('feedTab2Data', [], 'session'),
+  feedTab2ScrollPosition: entry<ScrollPosition>('feedTab2ScrollPosition', defaultScroll, 'session'),
+  feedTab2LastDateTimestampLoadmore: entry<number | 'none'>('feedTab2LastDateTimestampLoadmore', 'none', 'session'),
+  isForceFilter: entry<boolean>('isForceFilterFeed', false, 'session'),
 };
 
 export const signUpAtoms = {
-  signUpFieldsStep: entry<SignUpFields>('signUpFieldsStep', defaultSignUpFieldsStep),
-  editSignUpFieldsStep: entry<SignUpFields>('editSignUpFieldsStep', defaultSignUpFieldsStep),
-  activitiesOptions: entry<ActivitySelection>('activitiesOptions', emptyActivities()),
+  signUpFieldsStep: entry<SignUpFields>('signUpFieldsStep', defaultSignUpFieldsStep, 'session'),
+  editSignUpFieldsStep: entry<SignUpFields>('editSignUpFieldsStep', defaultSignUpFieldsStep, 'session'),
+  activitiesOptions: entry<ActivitySelection>('activitiesOptions', emptyActivities(), 'session'),
 };
 
 export const tooltipAtoms = {
-  tooltips: entry<TooltipFlags>('tooltips', defaultTooltips),
-  isScrollDownToImageTab: entry<boolean>('isScrollDownToImageTab', false),
+  tooltips: entry<TooltipFlags>('tooltips', defaultTooltips, 'device'),
+  isScrollDownToImageTab: entry<boolean>('isScrollDownToImageTab', false, 'device'),
 };
 
 /** Every entry of the store, whatever map holds it. */
@@ -218,12 +251,4 @@ export const atomsByKey: ReadonlyMap<string, AnyAtom> = new Map(allAtoms.map((a)
 export type GeneralAtomName = keyof typeof generalAtoms;
 
 /** Entries that belong to a signed-in session and go back to their defaults at sign-out. */
-export const sessionAtoms: readonly AnyAtom[] = [
-  generalAtoms.userData,
-  generalAtoms.notiLength,
-  generalAtoms.chatLength,
-  generalAtoms.globalSingleChat,
-  ...Object.values(findFriendAtoms),
-  ...Object.values(feedAtoms),
-  ...Object.values(signUpAtoms),
-];
+export const sessionAtoms: readonly AnyAtom[] = allAtoms.filter((entry) => entry.scope === 'session');

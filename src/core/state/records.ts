@@ -1,21 +1,22 @@
-// Records that travel between the server, the global store and the screens.
+// Records of the global store and the screens. Those that travel to and from
+// the server are written once in src/contract and re-exported here.
+import type { MainSex, SubSexOption } from '../../contract/sex';
+import type { SignedInUserRecord, SignupType } from '../../contract/records';
 
-/** A sex, stored as its Thai text. */
-export type MainSex = 'ผู้ชาย' | 'ผู้หญิง' | 'เลสเบี้ยน/ทอม' | 'เกย์/กะเทย' | 'ไบเซ็กชวล' | 'ข้ามเพศ';
+export type { MainSex, SubSexKey, SubSexOption } from '../../contract/sex';
+export type {
+  FilterData,
+  GeoPoint,
+  InterestingItem,
+  InterestType,
+  IsUseS3,
+  MainImage,
+  SignupType,
+  UserSummary,
+} from '../../contract/records';
 
-export type SubSexKey = 'LL' | 'LT' | 'LD' | 'GK' | 'GQ' | 'GB' | 'GKathoey' | 'TM' | 'TF' | '0';
-
-/** A sub-type of a sex group; key "0" means none given. */
-export interface SubSexOption {
-  key: SubSexKey | string;
-  text: string;
-}
-
-/** A stored position, longitude first. */
-export interface GeoPoint {
-  type: 'Point' | string;
-  coordinates: [number, number] | number[];
-}
+/** A user record as the app holds it: the own one in `userData` carries its session token, others an empty one. */
+export type UserRecord = SignedInUserRecord;
 
 /** The device position; {0, 0} also stands for "no position yet". */
 export interface Coords {
@@ -26,28 +27,6 @@ export interface Coords {
 export interface ScrollPosition {
   x: number;
   y: number;
-}
-
-export interface IsUseS3 {
-  userImage: boolean;
-  mainImages: boolean;
-}
-
-export interface FilterData {
-  interestedSex: MainSex[] | string[];
-  subInterestedSex: SubSexOption[];
-  startAgeRange: number;
-  endAgeRange: number;
-  startLocationRange: number;
-  endLocationRange: number;
-}
-
-export type InterestType = 'hobby' | 'outDoor' | 'entertainment' | 'travel';
-
-export interface InterestingItem {
-  uuid: string;
-  name: string;
-  type: InterestType | string;
 }
 
 /** An option of the interest picker. */
@@ -65,61 +44,6 @@ export interface ActivitySelection {
   travel: InterestOption[];
 }
 
-/** One feature picture of a user. */
-export interface MainImage {
-  imageName: string;
-  filterType: string;
-}
-
-/** A user as the server sends it; the own copy in `userData` adds `token`. */
-export interface UserRecord {
-  uuid: string;
-  firstname: string;
-  lastname: string;
-  sex?: MainSex | string;
-  subSex: SubSexOption;
-  interestedSex: string[];
-  subInterestedSex: SubSexOption[];
-  displayName: string;
-  statusText: string;
-  lastActiveDateTimestamp: number;
-  dateOfBirthTimeStamp: number;
-  phoneNumber: string;
-  token: string;
-  pressedStarTo: string[];
-  pressedStarBy: string[];
-  isUseS3: IsUseS3;
-  startAgeRange: number;
-  endAgeRange: number;
-  startLocationRange: number;
-  endLocationRange: number;
-  filterFeedData: FilterData;
-  userImagePrefix: string;
-  mainImagePrefix: string;
-  email?: string;
-  maritalStatus?: string;
-  interestedData?: InterestingItem[];
-  mainImages?: MainImage[];
-  coords?: GeoPoint;
-  isOnline?: boolean;
-  acceptChat?: string[];
-  unAcceptChat?: string[];
-}
-
-/** The part of a user that lists, posts, comments and notifications carry. */
-export interface UserSummary {
-  uuid: string;
-  displayName: string;
-  coords?: GeoPoint;
-  sex?: string;
-  subSex?: SubSexOption | string;
-  dateOfBirthTimeStamp?: number;
-  lastActiveDateTimestamp?: number;
-  isOnline?: boolean;
-  isUseS3?: IsUseS3;
-  userImagePrefix?: string;
-}
-
 export interface TooltipFlags {
   home: { isShow: boolean };
   profile: { isShow: boolean };
@@ -135,8 +59,6 @@ export interface NumberRange {
 export interface PickedPhoto {
   path: string;
 }
-
-export type SignupType = 'normal' | 'facebook' | 'google' | 'apple';
 
 /** The record that every sign-up step fills and the sex and filter editors reuse. */
 export interface SignUpFields {

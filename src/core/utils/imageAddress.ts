@@ -2,7 +2,8 @@
 // its CDN) or behind one of the server's image routes; the record's flags say
 // which. These builders only make texts, they never fetch.
 
-import { IP, PURE_IP } from '../config/constants';
+import { apiUrl } from '../api/url';
+import { PURE_IP } from '../config/constants';
 import { settings } from '../config/settings';
 import type { IsUseS3 } from '../state/records';
 import { encodePathSegment } from './paths';
@@ -21,19 +22,19 @@ function userPhotoFileName(uuid: string): string {
 export function getUserImage(uuid: string, isUseS3?: IsUseS3Flags): string {
   return isUseS3?.userImage === true
     ? fromStorage('images/user/thumbnail/', userPhotoFileName(uuid))
-    : `${IP}/user/image/${userPhotoFileName(uuid)}`;
+    : apiUrl`/user/image/${uuid}.jpeg`;
 }
 
 export function getUserImageMedium(uuid: string, isUseS3?: IsUseS3Flags): string {
   return isUseS3?.userImage === true
     ? fromStorage('images/user/medium/', userPhotoFileName(uuid))
-    : `${IP}/user/image-medium/${userPhotoFileName(uuid)}`;
+    : apiUrl`/user/image-medium/${uuid}.jpeg`;
 }
 
 export function getUserImageFull(uuid: string, isUseS3?: IsUseS3Flags): string {
   return isUseS3?.userImage === true
     ? fromStorage('images/user/main/', userPhotoFileName(uuid))
-    : `${IP}/user/image-full/${userPhotoFileName(uuid)}`;
+    : apiUrl`/user/image-full/${uuid}.jpeg`;
 }
 
 /** The semi-main variant exists only in the object store. */
@@ -45,7 +46,7 @@ export function getUserImageSemiFull(uuid: string): string {
 export function getMainUserImage(imageName: string, isUseS3?: IsUseS3Flags): string {
   return isUseS3?.mainImages === true
     ? fromStorage('images/main-images/', encodePathSegment(imageName))
-    : `${IP}/main-user-image/${encodePathSegment(imageName)}`;
+    : apiUrl`/main-user-image/${imageName}`;
 }
 
 /** The semi-main variant of a feature picture exists only in the object store. */
@@ -56,7 +57,7 @@ export function getSemiMainUsetImage(imageName: string): string {
 export function getFeedImage(imageName: string, isUseS3: boolean | null = false): string {
   return isUseS3 === true
     ? fromStorage('images/feed/', encodePathSegment(imageName))
-    : `${IP}/feed-image/${encodePathSegment(imageName)}`;
+    : apiUrl`/feed-image/${imageName}`;
 }
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
@@ -99,8 +100,7 @@ function allowedChatImageOrigins(): Set<string> {
 export function getChatImage(name: string, isUseS3: boolean | null = false): string {
   const origin = httpOrigin(name);
   if (origin !== null && allowedChatImageOrigins().has(origin)) return name;
-  const route = isUseS3 === true ? '/chat/image/' : '/chat-image/';
-  return `${IP}${route}${encodePathSegment(name)}`;
+  return isUseS3 === true ? apiUrl`/chat/image/${name}` : apiUrl`/chat-image/${name}`;
 }
 
 export interface ImagePrefixArgs<R extends object> {

@@ -1,3 +1,3 @@
-import { createOverlayPlaceholder } from '../../components/OverlayPlaceholder';
+import { createOverlayPlaceholder } from '../../components/overlays/OverlayPlaceholder';
 
 export const GlobalSingleChat = createOverlayPlaceholder('GlobalSingleChat');

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { scaleSize } from '../../core/config/theme';
-import { USE_NATIVE_DRIVER } from '../../components/platformDefaults';
+import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
 
 /** ms after the first draw: the pins' clocks start. */
 export const PIN_PLACE_DELAY_MS = 800;

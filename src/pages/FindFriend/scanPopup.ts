@@ -2,13 +2,11 @@
 // the server's popup, the celebration over it and, three minutes later, the
 // review prompt. The iOS tracking question comes first; nothing waits for
 // the person on other platforms.
-import { get, getErrorMessage, post } from '../../core/api';
-import { IP } from '../../core/config/constants';
+import { getErrorMessage } from '../../core/api';
+import { acceptGlobalPopup as postPopupAccept, getGlobalPopupDetail, type PopupReply } from '../../core/api/popup';
 import { trackingService } from '../../core/platform/tracking';
 import { generalAtoms } from '../../core/state/atoms';
-import type { GlobalPopupDetail } from '../../core/state/requests';
 import type { AppStore } from '../../core/state/store';
-import { isRecord } from '../../core/utils/jsonField';
 
 /** ms after the scanning screen hid: the popup is asked for. */
 export const POPUP_LOAD_DELAY_MS = 500;
@@ -17,10 +15,7 @@ export const POPUP_OPEN_MS = 1300;
 export const CELEBRATION_MS = 2800;
 export const REVIEW_PROMPT_MS = 180000;
 
-export interface PopupReply {
-  isAccept: boolean;
-  popupDetail?: GlobalPopupDetail;
-}
+export type { PopupReply };
 
 export interface PopupLoaderDeps {
   store: Pick<AppStore, 'get' | 'set'>;
@@ -40,18 +35,13 @@ async function askTracking(): Promise<void> {
 export function acceptGlobalPopup(token: string, store: PopupLoaderDeps['store']): void {
   const shown = store.get(generalAtoms.globalPopup);
   store.set(generalAtoms.globalPopup, { ...shown, isVisible: false });
-  post(`${IP}/global-popup/create`, {}, { withToken: token }).catch((e: unknown) =>
-    console.log('fail to onAccept e:', e),
-  );
+  postPopupAccept(token).catch((e: unknown) => console.log('fail to onAccept e:', e));
 }
 
 export async function loadGlobalPopup(token: string, { store, schedule }: PopupLoaderDeps): Promise<void> {
   let reply: PopupReply;
   try {
-    const { data } = await get<unknown>(`${IP}/global-popup/get-detail`, { withToken: token });
-    // A reply without the flag cannot say whether the person accepted: treated as a failed load.
-    if (!isRecord(data) || typeof data.isAccept !== 'boolean') throw { status: 200, headers: {}, data: { data } };
-    reply = { isAccept: data.isAccept, popupDetail: data.popupDetail as GlobalPopupDetail | undefined };
+    reply = await getGlobalPopupDetail(token);
   } catch (e) {
     await askTracking();
     console.log('fail to getGlobalPopupDetail e:', getErrorMessage(e));

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../components/Text';
+import { Text } from '../../core/ui/Text';
 import { FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { deviceStorage } from '../../core/platform/storage';

@@ -5,10 +5,10 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ScreenContainer } from '../../components/ScreenContainer';
-import { SignInButton } from '../../components/SignInButton';
-import { Text } from '../../components/Text';
-import { TextField } from '../../components/TextField';
+import { ScreenContainer } from '../../components/layout/ScreenContainer';
+import { SignInButton } from '../../components/buttons/SignInButton';
+import { Text } from '../../core/ui/Text';
+import { TextField } from '../../components/form/TextField';
 import { GOOGLE_WEB_CLIENT_ID } from '../../core/config/constants';
 import {
   ACTIVE_OPACITY,

@@ -1,23 +1,24 @@
 // The sign-in operations behind the four buttons of the sign-in screen. The
 // screen only draws; everything that talks to the server, the providers and
 // the store lives here.
-import { errorCodeOf, getErrorMessage, post } from '../../core/api';
-import { IP } from '../../core/config/constants';
+import { ErrorCode } from '../../contract/errors';
+import { errorCodeOf, getErrorMessage } from '../../core/api';
+import { signIn, type SignInBody } from '../../core/api/user';
 import { navigate, resetRoot } from '../../core/navigation/navigationRef';
 import { showSystemAlert } from '../../core/platform/alert';
 import { appleSignIn } from '../../core/platform/apple';
 import { facebookLogin } from '../../core/platform/facebook';
 import { googleSignIn } from '../../core/platform/google';
 import { deviceStorage } from '../../core/platform/storage';
-import { getCoords } from '../../core/startup/splashStartup';
+import { getCoords } from '../../core/location';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import { promiseGetState, promiseSetState } from '../../core/state/bridge';
-import type { SignupType, UserRecord } from '../../core/state/records';
+import type { SignupType } from '../../core/state/records';
 import { isRecord } from '../../core/utils/jsonField';
 import { decodeJwtPayload } from '../../core/utils/jwtPayload';
 
 /** The server's code for a social account that has no account here yet. */
-export const UNREGISTERED_SOCIAL_CODE = 'A001';
+export const UNREGISTERED_SOCIAL_CODE = ErrorCode.socialAccountUnknown;
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const NO_SESSION_TEXT = 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -38,15 +39,7 @@ export interface SignInArgs {
   providerToken?: string;
 }
 
-/** The body of POST /user/signin: members without a value are left out, not sent as null. */
-export interface SignInBody {
-  signupType: SignupType;
-  email?: string;
-  phoneNumber?: string;
-  password?: string;
-  facebookId: string;
-  providerToken?: string;
-}
+export type { SignInBody };
 
 export function signInBody({
   signupType,
@@ -101,9 +94,9 @@ async function openSignUp(args: SignInArgs, facebookId: string): Promise<void> {
  */
 export async function sendSignIn(args: SignInArgs): Promise<void> {
   const facebookId = args.facebookId ?? 'none';
-  let reply: { data: unknown };
+  let reply: Awaited<ReturnType<typeof signIn>>;
   try {
-    reply = await post<unknown>(`${IP}/user/signin`, signInBody({ ...args, facebookId }));
+    reply = await signIn(signInBody({ ...args, facebookId }));
   } catch (error) {
     if (SOCIAL_KINDS.has(args.signupType) && errorCodeOf(error) === UNREGISTERED_SOCIAL_CODE) {
       await openSignUp(args, facebookId);
@@ -115,15 +108,15 @@ export async function sendSignIn(args: SignInArgs): Promise<void> {
     return;
   }
   const user = reply.data;
-  if (!isRecord(user) || typeof user.token !== 'string' || user.token === '') {
+  if (user === null || typeof user.token !== 'string' || user.token === '') {
     // A reply without a session cannot be signed in with.
-    const message = (reply as { message?: unknown }).message;
+    const message: unknown = reply.message;
     showSignInAlert(typeof message === 'string' && message !== '' ? message : NO_SESSION_TEXT);
     return;
   }
   // The position for the deck; it is not sent anywhere from here.
-  getCoords().catch(({ err }: { err: unknown }) => console.log('err:', err));
-  void promiseSetState(generalAtoms.userData, user as unknown as UserRecord);
+  getCoords().catch((err: unknown) => console.log('err:', err));
+  void promiseSetState(generalAtoms.userData, user);
   deviceStorage.setItem('user-token', user.token).catch((e: unknown) => console.log('fail to store user-token e:', e));
   resetRoot('FindFriend');
 }

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asPhotoList, PhotoPicker } from '../../components/photoPicker';
-import { Text } from '../../components/Text';
+import { Text } from '../../core/ui/Text';
 import type { PickedPhoto } from '../../core/state/records';
 import { StateStore } from '../../core/state/store';
 

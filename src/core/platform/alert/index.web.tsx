@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../ui/Text';
 import { FONT, MAIN_BUTTON_COLOR, fontSize } from '../../config/theme';
 import { currentAlerts, dismissAlert, enqueueAlert, pressAlertButton, subscribeAlerts } from './queue';
 import type { ShowSystemAlert } from './types';

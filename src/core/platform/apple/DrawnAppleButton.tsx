@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../ui/Text';
 import { ACTIVE_OPACITY, FONT, fontSize } from '../../config/theme';
 import { APPLE_BUTTON_TEXT, type AppleSignInButtonProps } from './types';
 

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
-import { TextInput } from '../../../components/TextInput';
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { DARK_TEXT_COLOR, DANGET_COLOR, FONT, GREY_TEXT_COLOR, MAIN_BUTTON_COLOR, fontSize } from '../../config/theme';
 import { answerIdentity, currentIdentityRequest, subscribeIdentityRequests } from './prompt';
 import type { EnteredIdentity, TestIdentityKind, TestIdentityRequest } from './types';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../ui/Text';
 import { EDIT_BACKGROUND_COLOR, fontSize, scaleSize, vBORDER_RADIUS } from '../../config/theme';
 import type { AutoPlayVideoProps } from './types';
 

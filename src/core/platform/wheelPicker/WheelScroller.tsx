@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../ui/Text';
 import { HAIRLINE_COLOR, WHEEL_ACTIVE_COLOR, WHEEL_INACTIVE_COLOR, fontSize } from '../../config/theme';
 import type { WheelPickerProps } from './types';
 import { clampIndex, indexAtOffset } from './wheelMaths';

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Text } from '../../ui/Text';
 import type { WheelPickerProps } from './types';
 import { clampIndex } from './wheelMaths';
 

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ACTIVE_OPACITY, scaleSize } from '../../core/config/theme';
+import { AppIcon } from '../icons/AppIcon';
+
+export interface CloseButtonProps {
+  onPress?: () => void;
+  top?: number;
+  right?: number;
+  color?: string;
+  size?: number;
+  /** A thick X instead of the thin one. */
+  isBigClose?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// The X is small; the touch area reaches 15 points beyond it on every side.
+const HIT_SLOP = 15;
+
+/** An X placed absolutely above its neighbours. */
+export function CloseButton({
+  onPress,
+  top = scaleSize(5),
+  right = 0,
+  color = 'white',
+  size = scaleSize(24),
+  isBigClose = false,
+  containerStyle,
+  testID = 'close-button',
+}: CloseButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="ปิด"
+      onPress={onPress}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.button, { top, right }, pressed && styles.pressed, containerStyle]}
+    >
+      <AppIcon name={isBigClose ? 'closeBold' : 'close'} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', zIndex: 10, elevation: 10 },
+  pressed: { opacity: ACTIVE_OPACITY },
+});
