@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { AUDIENCE_CONDITION, audienceParams, type AudienceFilter } from '../db/audience';
 import { badRequest, envelope } from '../http/errors';
+import { deckUser } from '../http/publicUser';
 import type { FilterData, MainSex, SubSexOption } from '../types';
 import type { RouteContext } from './context';
 
@@ -117,7 +118,12 @@ export function registerNearbyRoutes(app: FastifyInstance, ctx: RouteContext): v
         skip: Number(request.params.skip),
         ...audienceParams(filter),
       });
-      return envelope(rows.map((row) => users.record(row.uuid)).filter((record) => record !== null));
+      return envelope(
+        rows.flatMap((row) => {
+          const record = users.record(row.uuid);
+          return record ? [deckUser(record)] : [];
+        }),
+      );
     },
   );
 
