@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createDevIdentityProvider } from './auth/devIdentityProvider';
 import type { TrustedIssuer } from './auth/providerTokens';
-import { SessionStore } from './auth/sessions';
+import { DEFAULT_SESSION_POLICY, SessionStore, type SessionPolicy } from './auth/sessions';
 import { AppSettings, type StartupSettings } from './db/appSettings';
 import { installDistanceFunction } from './db/audience';
 import { seedInterestCatalog } from './db/interest-catalog';
@@ -13,7 +13,9 @@ import { openDatabase, type Db } from './db/schema';
 import { UserQueries } from './db/users';
 import { seedDemoFeed } from './demo/feed';
 import { seedDemoData, type DemoSummary } from './demo/seed';
-import { installErrorHandler, notFound } from './http/errors';
+import { installErrorHandler } from './http/errors';
+import { answerClientError, answerFrameworkError, sendNotFound } from './http/failures';
+import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules } from './http/throttle';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -39,10 +41,22 @@ export interface ZarpiServerOptions {
   /** Create the demo world when the users table is empty. */
   demo?: { password: string; userCount?: number };
   /**
-   * Local development: lets pages from other origins (the bundler's dev server)
+   * Local development: lets pages from the bundler's dev server (`devOrigins`)
    * call in, and offers the test identity provider for the social sign-ins.
    */
   devMode?: boolean;
+  /** Origins that may call in while in development mode; the bundler's by default. */
+  devOrigins?: readonly string[];
+  /**
+   * The address the server is reached at ("https://host[:port]"), for the
+   * addresses it hands out (upload locations, popup pictures); the listen
+   * address when absent. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+  /** How long sessions last unused and how many one user may hold. */
+  sessions?: Partial<SessionPolicy>;
+  /** How many sign-in attempts an address and an account get. */
+  signInThrottle?: SignInThrottleRules;
   /** Versions, ad network and promo video of the start-up calls; what is left out keeps its stored value. */
   startup?: Partial<StartupSettings>;
   /** Real providers whose identity tokens the social sign-ins accept (keys and client ids are settings). */
@@ -50,7 +64,30 @@ export interface ZarpiServerOptions {
   /** What picture uploads are checked against; fresh random ones for this run when absent. */
   objectStore?: StoreSettings;
   logger?: boolean;
+  /** Time limits of a request; the defaults suit phones on slow links. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** Whole request, head and body, from its first byte. */
+  requestMs: number;
+  /** The request head alone. */
+  headersMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveMs: number;
+  /** How often open connections are checked against the two limits above. */
+  checkEveryMs: number;
+}
+
+/** Where the bundler's dev server serves the browser build (its default port). */
+export const BUNDLER_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export const DEFAULT_TIMEOUTS: ServerTimeouts = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 export interface ZarpiServer {
   fastify: FastifyInstance;
@@ -78,10 +115,12 @@ function isPagePath(url: string): boolean {
   return !['/api', '/cdn', STORE_UPLOAD_PATH, '/socket.io'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
-function installDevCors(app: FastifyInstance): void {
-  // Bearer tokens, no cookies: any origin may call, nothing is shared implicitly.
+function installDevCors(app: FastifyInstance, origins: readonly string[]): void {
+  // Bearer tokens, no cookies; only the listed origins are let in.
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('access-control-allow-origin', '*');
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !origins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -101,6 +140,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   installDistanceFunction(db);
   seedInterestCatalog(db);
   const objects = new ObjectStore(options.objectsDir);
+  // Uploads cut off by a kill left their temporary files behind.
+  await objects.sweepTemporaryFiles();
   let demo: DemoSummary | null = null;
   if (options.demo) {
     demo = await seedDemoData(db, objects, options.demo);
@@ -114,8 +155,15 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     ...(devIdentityProvider?.trustedIssuers ?? []),
   ];
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const fastify = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
+    // A request whose body stalls is answered 408 and closed, not held for ever.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     routerOptions: { maxParamLength: 200 },
     ajv: {
       // Bodies are taken as sent: no silent type coercion, nothing dropped.
@@ -123,18 +171,31 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     },
   });
 
-  const sessions = new SessionStore(db);
+  const sessions = new SessionStore(db, { ...DEFAULT_SESSION_POLICY, ...options.sessions });
+  sessions.purgeEnded();
   const users = new UserQueries(db);
-  const realtime = new Realtime(fastify.server, { sessions, users, allowAnyOrigin: options.devMode === true });
-  const ctx: RouteContext = { db, sessions, users, realtime, objects };
+  const devOrigins = options.devMode ? (options.devOrigins ?? BUNDLER_ORIGINS) : [];
+  const realtime = new Realtime(fastify.server, { sessions, users, allowedOrigins: devOrigins });
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? null;
+  const ctx: RouteContext = {
+    db,
+    sessions,
+    users,
+    realtime,
+    objects,
+    publicUrl: () => {
+      if (publicUrl === null) throw new Error('the public address is known once the server listens');
+      return publicUrl;
+    },
+  };
 
   installErrorHandler(fastify);
-  if (options.devMode) installDevCors(fastify);
+  if (devOrigins.length > 0) installDevCors(fastify, devOrigins);
 
   await fastify.register(
     async (api) => {
       registerStartupRoutes(api, appSettings);
-      registerUserRoutes(api, ctx, trustedProviders);
+      registerUserRoutes(api, ctx, trustedProviders, options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE);
       registerNearbyRoutes(api, ctx);
       registerFeedRoutes(api, ctx);
       registerGlobalPopupRoutes(api, ctx);
@@ -164,8 +225,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       // Client-side routes: every unknown page path gets the app shell.
       return reply.sendFile('index.html');
     }
-    const error = notFound();
-    return reply.code(error.statusCode).send(error.toEnvelope());
+    return sendNotFound(request, reply);
   });
 
   let closed = false;
@@ -177,7 +237,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     demo,
     objectStore,
     async listen(port, host) {
-      return fastify.listen({ port, host });
+      const address = await fastify.listen({ port, host });
+      publicUrl ??= address;
+      return address;
     },
     async close() {
       if (closed) return;
@@ -193,7 +255,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       db.close();
     },
     issueSession(userUuid) {
-      return sessions.issue(userUuid).token;
+      const { token, revoked } = sessions.issue(userUuid);
+      realtime.disconnectSessions(revoked);
+      return token;
     },
     revokeSessions(userUuid) {
       const ids = sessions.revokeAllOf(userUuid);

@@ -37,7 +37,13 @@ function demoPassword(dataDir: string): string {
     if (stored) return stored;
   }
   const generated = randomBytes(12).toString('base64url');
-  writeFileSync(file, `${generated}\n`, { mode: 0o600 });
+  try {
+    writeFileSync(file, `${generated}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another start made it first: use theirs, or the two would seed different passwords.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return demoPassword(dataDir);
+    throw error;
+  }
   return generated;
 }
 

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
 import { StoreError, verifyPostUpload } from '../storage/postUpload';
+import { sendStoreErrorXml, storeFailure, xmlText } from '../storage/storeErrors';
 import { STORE_UPLOAD_PATH, type StoreSettings } from '../storage/storeSettings';
 import type { RouteContext } from './context';
 
@@ -14,19 +15,8 @@ import type { RouteContext } from './context';
 /** One picture plus its form fields; the policy caps the picture itself lower. */
 const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
-function xmlText(value: string): string {
-  return value.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
-}
-
 function sendStoreError(reply: FastifyReply, error: StoreError): FastifyReply {
-  const body =
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    `<Error><Code>${xmlText(error.code)}</Code><Message>${xmlText(error.message)}</Message>` +
-    `<RequestId>${xmlText(String(reply.request.id))}</RequestId></Error>`;
-  return reply.code(error.status).type('application/xml').send(body);
+  return sendStoreErrorXml(reply, error.status, error.code, error.message);
 }
 
 export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteContext, store: StoreSettings): void {
@@ -38,6 +28,12 @@ export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteConte
       { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
       (_request, body, done) => done(null, body),
     );
+    // Whatever fails here (a body over the limit, another media type) is answered as the store would.
+    scope.setErrorHandler((error: FastifyError, request, reply) => {
+      const [status, code, message] = storeFailure(error.statusCode, error.code);
+      if (status >= 500) request.log.error({ err: error }, 'upload failed');
+      return sendStoreErrorXml(reply, status, code, message);
+    });
 
     scope.post<{ Params: { bucket: string } }>(
       `${STORE_UPLOAD_PATH}/:bucket`,
@@ -66,13 +62,13 @@ export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteConte
             throw error;
           }
           const upload = verifyPostUpload(parts, request.params.bucket, store, new Date());
-          const target = ctx.objects.resolveObjectKey(upload.key);
+          const target = ctx.objects.resolveUploadKey(upload.key);
           if (target === null)
-            throw new StoreError(400, 'InvalidArgument', 'this store takes keys images/<folder>/<name>.jpeg only');
+            throw new StoreError(400, 'InvalidArgument', "this store takes keys under the app's picture folders only");
           await ctx.objects.putObject(target, upload.file, upload.acl);
 
           const etag = `"${createHash('md5').update(upload.file).digest('hex')}"`;
-          const location = `${request.protocol}://${request.host}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;
+          const location = `${ctx.publicUrl()}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;
           reply.header('etag', etag).header('location', location);
           if (upload.successStatus !== 201) return reply.code(upload.successStatus).send();
           const body =
