@@ -65,6 +65,36 @@ export function deckUser(user: UserRecord): DeckUser {
   };
 }
 
+/** A person in the lists (stars, visitors, shoots, likes): the record those rows are drawn from. */
+export type UserSummary = Pick<
+  UserRecord,
+  | 'uuid'
+  | 'displayName'
+  | 'coords'
+  | 'sex'
+  | 'subSex'
+  | 'dateOfBirthTimeStamp'
+  | 'lastActiveDateTimestamp'
+  | 'isOnline'
+  | 'isUseS3'
+  | 'userImagePrefix'
+>;
+
+export function userSummary(user: UserRecord): UserSummary {
+  return {
+    uuid: user.uuid,
+    displayName: user.displayName,
+    coords: publicCoords(user.coords),
+    sex: user.sex,
+    subSex: user.subSex,
+    dateOfBirthTimeStamp: user.dateOfBirthTimeStamp,
+    lastActiveDateTimestamp: user.lastActiveDateTimestamp,
+    isOnline: user.isOnline,
+    isUseS3: user.isUseS3,
+    userImagePrefix: user.userImagePrefix,
+  };
+}
+
 /** The author drawn on a post card. */
 export interface PostAuthor {
   uuid: string;
