@@ -14,7 +14,8 @@ import { UserQueries } from './db/users';
 import { seedDemoFeed } from './demo/feed';
 import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler } from './http/errors';
-import { answerClientError, answerFrameworkError, sendNotFound } from './http/failures';
+import { sendNotFound } from './http/failures';
+import { BUNDLER_ORIGINS, connectionLimits, type ServerTimeouts } from './http/limits';
 import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules } from './http/throttle';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
@@ -67,27 +68,6 @@ export interface ZarpiServerOptions {
   /** Time limits of a request; the defaults suit phones on slow links. */
   timeouts?: Partial<ServerTimeouts>;
 }
-
-export interface ServerTimeouts {
-  /** Whole request, head and body, from its first byte. */
-  requestMs: number;
-  /** The request head alone. */
-  headersMs: number;
-  /** An idle kept-alive connection between two requests. */
-  keepAliveMs: number;
-  /** How often open connections are checked against the two limits above. */
-  checkEveryMs: number;
-}
-
-/** Where the bundler's dev server serves the browser build (its default port). */
-export const BUNDLER_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-
-export const DEFAULT_TIMEOUTS: ServerTimeouts = {
-  requestMs: 30_000,
-  headersMs: 10_000,
-  keepAliveMs: 5_000,
-  checkEveryMs: 1_000,
-};
 
 export interface ZarpiServer {
   fastify: FastifyInstance;
@@ -155,15 +135,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     ...(devIdentityProvider?.trustedIssuers ?? []),
   ];
 
-  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const fastify = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
-    // A request whose body stalls is answered 408 and closed, not held for ever.
-    requestTimeout: timeouts.requestMs,
-    keepAliveTimeout: timeouts.keepAliveMs,
-    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
-    clientErrorHandler: answerClientError,
-    frameworkErrors: answerFrameworkError,
+    ...connectionLimits(options.timeouts),
     routerOptions: { maxParamLength: 200 },
     ajv: {
       // Bodies are taken as sent: no silent type coercion, nothing dropped.
