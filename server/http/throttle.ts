@@ -77,9 +77,16 @@ export function setRetryAfter(reply: FastifyReply, error: unknown): void {
 export interface SignInThrottleRules {
   perAddress: ThrottleRule;
   perAccount: ThrottleRule;
+  /**
+   * How long a refused attempt waits before its answer: a client that asks
+   * again as soon as it is answered then asks once a pause, not thousands of
+   * times a second.
+   */
+  pauseMs: number;
 }
 
 export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottleRules = {
   perAddress: { limit: 30, windowMs: 60_000 },
   perAccount: { limit: 10, windowMs: 5 * 60_000 },
+  pauseMs: 1000,
 };

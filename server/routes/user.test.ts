@@ -167,7 +167,11 @@ describe('sign-in throttling', () => {
 
   beforeAll(async () => {
     h = await startServer({
-      signInThrottle: { perAddress: { limit: 8, windowMs: 60_000 }, perAccount: { limit: 3, windowMs: 60_000 } },
+      signInThrottle: {
+        perAddress: { limit: 8, windowMs: 60_000 },
+        perAccount: { limit: 3, windowMs: 60_000 },
+        pauseMs: 200,
+      },
     });
   });
   afterAll(() => h.close());
@@ -180,8 +184,11 @@ describe('sign-in throttling', () => {
   it('refuses guesses at one account beyond its allowance, the right password too, from any address', async () => {
     const user = await insertUser(h.server.db, { password: PASSWORD });
     for (let i = 0; i < 3; i += 1) expectErrorEnvelope(await signIn(user.email, 'wrong'), 401, 'A003');
+    const started = Date.now();
     const throttled = await signIn(user.email, PASSWORD);
     expectErrorEnvelope(throttled, 429, 'R429');
+    // Answered only after a pause.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect((throttled.body as { message: string }).message).toBe('ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง');
     // Another account from the same address still gets its own tries.
     const other = await insertUser(h.server.db, { password: PASSWORD });
@@ -190,7 +197,11 @@ describe('sign-in throttling', () => {
 
   it('refuses an address that guesses across many accounts', async () => {
     const fresh = await startServer({
-      signInThrottle: { perAddress: { limit: 4, windowMs: 60_000 }, perAccount: { limit: 100, windowMs: 60_000 } },
+      signInThrottle: {
+        perAddress: { limit: 4, windowMs: 60_000 },
+        perAccount: { limit: 100, windowMs: 60_000 },
+        pauseMs: 0,
+      },
     });
     try {
       const replies = [];

@@ -193,7 +193,10 @@ export function registerUserRoutes(
       }
       return envelope(signInWithProvider(body.signupType, body, request.ip));
     } catch (error) {
-      setRetryAfter(reply, error);
+      if (error instanceof TooManyRequests) {
+        setRetryAfter(reply, error);
+        await new Promise((resolve) => setTimeout(resolve, throttleRules.pauseMs));
+      }
       throw error;
     }
   });
