@@ -16,7 +16,7 @@ import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler } from './http/errors';
 import { sendNotFound } from './http/failures';
 import { BUNDLER_ORIGINS, connectionLimits, type ServerTimeouts } from './http/limits';
-import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules } from './http/throttle';
+import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules, type ThrottleRule } from './http/throttle';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -27,7 +27,7 @@ import { registerStartupRoutes } from './routes/startup';
 import type { RouteContext } from './routes/context';
 import { registerCdnRoutes, registerImageRoutes } from './routes/images';
 import { registerNotiRoutes } from './routes/noti';
-import { registerObjectUploadRoutes } from './routes/objectUpload';
+import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
@@ -58,6 +58,8 @@ export interface ZarpiServerOptions {
   sessions?: Partial<SessionPolicy>;
   /** How many sign-in attempts an address and an account get. */
   signInThrottle?: SignInThrottleRules;
+  /** How many uploads an address may start. */
+  uploadThrottle?: ThrottleRule;
   /** Versions, ad network and promo video of the start-up calls; what is left out keeps its stored value. */
   startup?: Partial<StartupSettings>;
   /** Real providers whose identity tokens the social sign-ins accept (keys and client ids are settings). */
@@ -181,7 +183,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   );
   registerCdnRoutes(fastify, ctx);
   const objectStore = options.objectStore ?? generateStoreSettings();
-  registerObjectUploadRoutes(fastify, ctx, objectStore);
+  registerObjectUploadRoutes(fastify, ctx, objectStore, options.uploadThrottle ?? DEFAULT_UPLOAD_THROTTLE);
   if (devIdentityProvider) registerDevIdpRoutes(fastify, devIdentityProvider);
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;

@@ -227,6 +227,28 @@ describe('picture uploads to the development server', () => {
   });
 });
 
+it('an address that starts too many uploads is slowed down as the store does, before its body is read', async () => {
+  const h = await startServer({ uploadThrottle: { limit: 2, windowMs: 60_000 } });
+  try {
+    const store = h.server.objectStore;
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await fetch(`${h.baseUrl}/s3/${store.bucket}`, {
+        method: 'POST',
+        body: signedForm(store, { key: `images/feed/p${i}_feed_0_none.jpeg` }),
+      });
+      statuses.push([reply.status, (await reply.text()).match(/<Code>(\w+)<\/Code>/)?.[1] ?? '']);
+    }
+    expect(statuses).toEqual([
+      [201, ''],
+      [201, ''],
+      [503, 'SlowDown'],
+    ]);
+  } finally {
+    await h.close();
+  }
+});
+
 describe('temporary files of cut-off uploads', () => {
   it('are swept when the server starts, fresh ones left to the upload writing them', async () => {
     const objectsDir = mkdtempSync(path.join(tmpdir(), 'zarpi-sweep-'));

@@ -6,6 +6,7 @@ import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart
 import { StoreError, verifyPostUpload } from '../storage/postUpload';
 import { sendStoreErrorXml, storeFailure, xmlText } from '../storage/storeErrors';
 import { STORE_UPLOAD_PATH, type StoreSettings } from '../storage/storeSettings';
+import { Throttle, type ThrottleRule } from '../http/throttle';
 import type { RouteContext } from './context';
 
 // The local stand-in for the object store's POST-object upload: the app
@@ -15,13 +16,29 @@ import type { RouteContext } from './context';
 /** One picture plus its form fields; the policy caps the picture itself lower. */
 const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
+/** Uploads one address may start; a photo is 4 uploads, a save of feature pictures up to 12. */
+export const DEFAULT_UPLOAD_THROTTLE: ThrottleRule = { limit: 120, windowMs: 60_000 };
+
 function sendStoreError(reply: FastifyReply, error: StoreError): FastifyReply {
   return sendStoreErrorXml(reply, error.status, error.code, error.message);
 }
 
-export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteContext, store: StoreSettings): void {
+export function registerObjectUploadRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  store: StoreSettings,
+  throttleRule: ThrottleRule = DEFAULT_UPLOAD_THROTTLE,
+): void {
+  const perAddress = new Throttle(throttleRule);
   // Encapsulated, so this reader of multipart bodies serves this route only.
   app.register(async (scope) => {
+    // Before the body is read: a refused upload costs no buffering. The store's own answer to a client too fast.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (perAddress.hit(request.ip) > 0) {
+        reply.header('connection', 'close');
+        return sendStoreErrorXml(reply, 503, 'SlowDown', 'Please reduce your request rate.');
+      }
+    });
     if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
     scope.addContentTypeParser(
       'multipart/form-data',
