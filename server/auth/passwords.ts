@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { TooManyRequests } from '../http/throttle';
 
 // N = 2^15 costs ~50 ms here: slow enough to hurt guessing, fast enough for tests.
 const PARAMS = { N: 32768, r: 8, p: 1 } as const;
@@ -15,9 +16,10 @@ export const MAX_PARALLEL_HASHES = 2;
 /** Beyond this many waiting, a check is refused at once instead of queueing for seconds. */
 export const MAX_WAITING_HASHES = 64;
 
-export class HashQueueFull extends Error {
+/** Answered like any throttled request (429), wherever a password is hashed or checked. */
+export class HashQueueFull extends TooManyRequests {
   constructor() {
-    super('too many password checks waiting');
+    super(1000);
     this.name = 'HashQueueFull';
   }
 }
