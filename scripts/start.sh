@@ -20,5 +20,7 @@ EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_SERVER_ENV=localhost \
   EXPO_PUBLIC_STORAGE_BASE="${EXPO_PUBLIC_STORAGE_BASE:-$ADDRESS/cdn}" \
   npx expo export --platform web --clear --output-dir dist
 
-export ZARPI_HOST=127.0.0.1 ZARPI_PORT="$PORT" ZARPI_STATIC_DIR=dist
+# Development mode (the test sign-in provider, the bundler's origins) is for this
+# command only; the server alone starts without it.
+export ZARPI_HOST=127.0.0.1 ZARPI_PORT="$PORT" ZARPI_STATIC_DIR=dist ZARPI_DEV_MODE="${ZARPI_DEV_MODE:-1}"
 exec npx tsx server/main.ts

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createDevIdentityProvider } from './auth/devIdentityProvider';
 import type { TrustedIssuer } from './auth/providerTokens';
-import { SessionStore } from './auth/sessions';
+import { DEFAULT_SESSION_POLICY, SessionStore, type SessionPolicy } from './auth/sessions';
 import { AppSettings, type StartupSettings } from './db/appSettings';
 import { installDistanceFunction } from './db/audience';
 import { seedInterestCatalog } from './db/interest-catalog';
@@ -13,7 +13,10 @@ import { openDatabase, type Db } from './db/schema';
 import { UserQueries } from './db/users';
 import { seedDemoFeed } from './demo/feed';
 import { seedDemoData, type DemoSummary } from './demo/seed';
-import { installErrorHandler, notFound } from './http/errors';
+import { installErrorHandler } from './http/errors';
+import { sendNotFound } from './http/failures';
+import { BUNDLER_ORIGINS, connectionLimits, type ServerTimeouts } from './http/limits';
+import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules, type ThrottleRule } from './http/throttle';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -24,7 +27,7 @@ import { registerStartupRoutes } from './routes/startup';
 import type { RouteContext } from './routes/context';
 import { registerCdnRoutes, registerImageRoutes } from './routes/images';
 import { registerNotiRoutes } from './routes/noti';
-import { registerObjectUploadRoutes } from './routes/objectUpload';
+import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
@@ -39,10 +42,24 @@ export interface ZarpiServerOptions {
   /** Create the demo world when the users table is empty. */
   demo?: { password: string; userCount?: number };
   /**
-   * Local development: lets pages from other origins (the bundler's dev server)
+   * Local development: lets pages from the bundler's dev server (`devOrigins`)
    * call in, and offers the test identity provider for the social sign-ins.
    */
   devMode?: boolean;
+  /** Origins that may call in while in development mode; the bundler's by default. */
+  devOrigins?: readonly string[];
+  /**
+   * The address the server is reached at ("https://host[:port]"), for the
+   * addresses it hands out (upload locations, popup pictures); the listen
+   * address when absent. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+  /** How long sessions last unused and how many one user may hold. */
+  sessions?: Partial<SessionPolicy>;
+  /** How many sign-in attempts an address and an account get. */
+  signInThrottle?: SignInThrottleRules;
+  /** How many uploads an address may start. */
+  uploadThrottle?: ThrottleRule;
   /** Versions, ad network and promo video of the start-up calls; what is left out keeps its stored value. */
   startup?: Partial<StartupSettings>;
   /** Real providers whose identity tokens the social sign-ins accept (keys and client ids are settings). */
@@ -50,6 +67,8 @@ export interface ZarpiServerOptions {
   /** What picture uploads are checked against; fresh random ones for this run when absent. */
   objectStore?: StoreSettings;
   logger?: boolean;
+  /** Time limits of a request; the defaults suit phones on slow links. */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface ZarpiServer {
@@ -78,10 +97,12 @@ function isPagePath(url: string): boolean {
   return !['/api', '/cdn', STORE_UPLOAD_PATH, '/socket.io'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
-function installDevCors(app: FastifyInstance): void {
-  // Bearer tokens, no cookies: any origin may call, nothing is shared implicitly.
+function installDevCors(app: FastifyInstance, origins: readonly string[]): void {
+  // Bearer tokens, no cookies; only the listed origins are let in.
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.header('access-control-allow-origin', '*');
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !origins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -101,6 +122,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   installDistanceFunction(db);
   seedInterestCatalog(db);
   const objects = new ObjectStore(options.objectsDir);
+  // Uploads cut off by a kill left their temporary files behind.
+  await objects.sweepTemporaryFiles();
   let demo: DemoSummary | null = null;
   if (options.demo) {
     demo = await seedDemoData(db, objects, options.demo);
@@ -116,6 +139,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
 
   const fastify = Fastify({
     logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
+    ...connectionLimits(options.timeouts),
     routerOptions: { maxParamLength: 200 },
     ajv: {
       // Bodies are taken as sent: no silent type coercion, nothing dropped.
@@ -123,18 +147,31 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     },
   });
 
-  const sessions = new SessionStore(db);
+  const sessions = new SessionStore(db, { ...DEFAULT_SESSION_POLICY, ...options.sessions });
+  sessions.purgeEnded();
   const users = new UserQueries(db);
-  const realtime = new Realtime(fastify.server, { sessions, users, allowAnyOrigin: options.devMode === true });
-  const ctx: RouteContext = { db, sessions, users, realtime, objects };
+  const devOrigins = options.devMode ? (options.devOrigins ?? BUNDLER_ORIGINS) : [];
+  const realtime = new Realtime(fastify.server, { sessions, users, allowedOrigins: devOrigins });
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? null;
+  const ctx: RouteContext = {
+    db,
+    sessions,
+    users,
+    realtime,
+    objects,
+    publicUrl: () => {
+      if (publicUrl === null) throw new Error('the public address is known once the server listens');
+      return publicUrl;
+    },
+  };
 
   installErrorHandler(fastify);
-  if (options.devMode) installDevCors(fastify);
+  if (devOrigins.length > 0) installDevCors(fastify, devOrigins);
 
   await fastify.register(
     async (api) => {
       registerStartupRoutes(api, appSettings);
-      registerUserRoutes(api, ctx, trustedProviders);
+      registerUserRoutes(api, ctx, trustedProviders, options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE);
       registerNearbyRoutes(api, ctx);
       registerFeedRoutes(api, ctx);
       registerGlobalPopupRoutes(api, ctx);
@@ -146,7 +183,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   );
   registerCdnRoutes(fastify, ctx);
   const objectStore = options.objectStore ?? generateStoreSettings();
-  registerObjectUploadRoutes(fastify, ctx, objectStore);
+  registerObjectUploadRoutes(fastify, ctx, objectStore, options.uploadThrottle ?? DEFAULT_UPLOAD_THROTTLE);
   if (devIdentityProvider) registerDevIdpRoutes(fastify, devIdentityProvider);
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;
@@ -164,8 +201,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       // Client-side routes: every unknown page path gets the app shell.
       return reply.sendFile('index.html');
     }
-    const error = notFound();
-    return reply.code(error.statusCode).send(error.toEnvelope());
+    return sendNotFound(request, reply);
   });
 
   let closed = false;
@@ -177,7 +213,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     demo,
     objectStore,
     async listen(port, host) {
-      return fastify.listen({ port, host });
+      const address = await fastify.listen({ port, host });
+      publicUrl ??= address;
+      return address;
     },
     async close() {
       if (closed) return;
@@ -193,7 +231,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       db.close();
     },
     issueSession(userUuid) {
-      return sessions.issue(userUuid).token;
+      const { token, revoked } = sessions.issue(userUuid);
+      realtime.disconnectSessions(revoked);
+      return token;
     },
     revokeSessions(userUuid) {
       const ids = sessions.revokeAllOf(userUuid);

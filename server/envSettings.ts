@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { PROVIDER_KINDS, trustedIssuerFromJwks, type ProviderKind, type TrustedIssuer } from './auth/providerTokens';
 import { ADS_TYPES, type StartupSettings } from './db/appSettings';
+import type { SessionPolicy } from './auth/sessions';
 
 // Settings of the development server that come from its environment:
 //   ZARPI_ADS_TYPE ("admob" or "unity"), ZARPI_ANDROID_VERSION ("real_v6.9"),
@@ -15,6 +16,59 @@ type Env = Record<string, string | undefined>;
 
 const given = (value: string | undefined): string | undefined =>
   value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+
+/** "1", "true", "on", "yes" (any case) turn a flag on; nothing or anything else leaves it off. */
+export function flagOn(value: string | undefined): boolean {
+  return ['1', 'true', 'on', 'yes'].includes((value ?? '').trim().toLowerCase());
+}
+
+const ORIGIN = /^https?:\/\/[^\s/?#]+$/i;
+
+export interface ServerSettings {
+  /** ZARPI_DEV_MODE: off unless turned on (npm start and the development commands turn it on). */
+  devMode: boolean;
+  /** ZARPI_DEV_ORIGINS: origins let in while in development mode (comma separated); none given: the bundler's. */
+  devOrigins?: string[];
+  /** ZARPI_PUBLIC_URL: the address handed out in upload locations and picture addresses. */
+  publicUrl?: string;
+  /** ZARPI_SESSION_DAYS, ZARPI_SESSIONS_PER_USER. */
+  sessions: Partial<SessionPolicy>;
+}
+
+function positiveNumber(env: Env, name: string): number | undefined {
+  const text = given(env[name]);
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is not a positive number: ${text}`);
+  return value;
+}
+
+export function serverSettingsFromEnv(env: Env = process.env): ServerSettings {
+  const settings: ServerSettings = { devMode: flagOn(env.ZARPI_DEV_MODE), sessions: {} };
+  const origins = given(env.ZARPI_DEV_ORIGINS);
+  if (origins !== undefined) {
+    settings.devOrigins = origins
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean);
+    const bad = settings.devOrigins.find((o) => !ORIGIN.test(o));
+    if (bad !== undefined) throw new Error(`ZARPI_DEV_ORIGINS holds something that is not an origin: ${bad}`);
+  }
+  const publicUrl = given(env.ZARPI_PUBLIC_URL);
+  if (publicUrl !== undefined) {
+    const trimmed = publicUrl.replace(/\/+$/, '');
+    if (!ORIGIN.test(trimmed)) throw new Error(`ZARPI_PUBLIC_URL is not like "https://host[:port]": ${publicUrl}`);
+    settings.publicUrl = trimmed;
+  }
+  const days = positiveNumber(env, 'ZARPI_SESSION_DAYS');
+  if (days !== undefined) settings.sessions.lifetimeMs = days * 24 * 60 * 60 * 1000;
+  const perUser = positiveNumber(env, 'ZARPI_SESSIONS_PER_USER');
+  if (perUser !== undefined) {
+    if (!Number.isInteger(perUser)) throw new Error(`ZARPI_SESSIONS_PER_USER is not a whole number: ${perUser}`);
+    settings.sessions.maxPerUser = perUser;
+  }
+  return settings;
+}
 
 export function startupSettingsFromEnv(env: Env = process.env): Partial<StartupSettings> {
   const settings: Partial<StartupSettings> = {};

@@ -3,19 +3,15 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createZarpiServer } from './app';
 import { DEMO_EMAIL } from './demo/seed';
-import { identityProvidersFromEnv, startupSettingsFromEnv } from './envSettings';
+import { identityProvidersFromEnv, serverSettingsFromEnv, startupSettingsFromEnv } from './envSettings';
 import { loadOrCreateStoreSettings, STORE_SETTINGS_FILE, STORE_UPLOAD_PATH } from './storage/storeSettings';
 
 // Development server for local runs and end-to-end tests. Settings:
 //   ZARPI_HOST (127.0.0.1), ZARPI_PORT (3000), ZARPI_DATA_DIR (./.data),
-//   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD,
-//   ZARPI_DEV_MODE (on; "0", "false", "off" or "no" turn it off), and the
-//   start-up and sign-in provider settings of envSettings.ts.
-
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
-}
+//   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD, and the
+//   development mode, public address, session, start-up and sign-in
+//   provider settings of envSettings.ts. Development mode is off unless
+//   ZARPI_DEV_MODE turns it on (npm start does).
 
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 3000;
@@ -37,7 +33,13 @@ function demoPassword(dataDir: string): string {
     if (stored) return stored;
   }
   const generated = randomBytes(12).toString('base64url');
-  writeFileSync(file, `${generated}\n`, { mode: 0o600 });
+  try {
+    writeFileSync(file, `${generated}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another start made it first: use theirs, or the two would seed different passwords.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return demoPassword(dataDir);
+    throw error;
+  }
   return generated;
 }
 
@@ -50,7 +52,8 @@ async function main(): Promise<void> {
   const password = demoPassword(dataDir);
   // The browser build is made with the same file (scripts/start.sh), so its uploads verify here.
   const objectStore = loadOrCreateStoreSettings(path.join(dataDir, STORE_SETTINGS_FILE));
-  const devMode = flag(process.env.ZARPI_DEV_MODE, true);
+  const settings = serverSettingsFromEnv();
+  const { devMode } = settings;
 
   const server = await createZarpiServer({
     dbPath: path.join(dataDir, 'zarpi.sqlite'),
@@ -58,6 +61,9 @@ async function main(): Promise<void> {
     staticDir,
     demo: { password },
     devMode,
+    devOrigins: settings.devOrigins,
+    publicUrl: settings.publicUrl,
+    sessions: settings.sessions,
     startup: startupSettingsFromEnv(),
     identityProviders: identityProvidersFromEnv(),
     objectStore,

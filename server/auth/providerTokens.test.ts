@@ -102,6 +102,8 @@ describe('provider identity tokens', () => {
         undefined,
       ],
       ['an unverified address', { ...claims, email_verified: 'false' }, 'accepted', undefined],
+      ['an address without the verified flag', { ...claims, email_verified: undefined }, 'accepted', undefined],
+      ['an address verified in text form', { ...claims, email_verified: 'true' }, 'accepted', 'nok@example.test'],
     ])('%s', (_name, tokenClaims, reason, email) => {
       const token = rs256(tokenClaims);
       expect(refusal(token, 'google', NOW, [google])).toBe(reason);

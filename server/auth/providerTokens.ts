@@ -31,7 +31,7 @@ export interface TrustedIssuer {
 export interface ProviderIdentity {
   kind: ProviderKind;
   subject: string;
-  /** Only an address the provider has not marked unverified. */
+  /** Only an address the provider says it has verified. */
   email?: string;
   name?: string;
   givenName?: string;
@@ -125,12 +125,12 @@ export function verifyProviderToken(
   const subject = optionalText(payload.sub);
   if (!subject) throw new ProviderTokenError('no subject');
 
-  // Some providers send the flag as a text.
-  const emailUnverified = payload.email_verified === false || payload.email_verified === 'false';
+  // Some providers send the flag as a text; without it the address proves nothing.
+  const emailVerified = payload.email_verified === true || payload.email_verified === 'true';
   return {
     kind,
     subject,
-    email: emailUnverified ? undefined : optionalText(payload.email),
+    email: emailVerified ? optionalText(payload.email) : undefined,
     name: optionalText(payload.name),
     givenName: optionalText(payload.given_name),
     familyName: optionalText(payload.family_name),

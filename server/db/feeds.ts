@@ -1,7 +1,6 @@
 import type { Db } from './schema';
 import type { UserQueries } from './users';
-import type { GeoPoint, IsUseS3 } from '../../src/contract/records';
-import type { SubSexOption } from '../../src/contract/sex';
+import { commentAuthor, postAuthor, type CommentAuthor, type PostAuthor } from '../http/publicUser';
 
 // Posts ("feed") as the app reads them.
 
@@ -16,7 +15,7 @@ export interface FeedCommentRecord {
   createBy: string;
   createDateTimestamp: number;
   text: string;
-  userInfo: { uuid: string; displayName: string; userImagePrefix: string; isUseS3: IsUseS3 };
+  userInfo: CommentAuthor;
 }
 
 export interface FeedPost {
@@ -30,15 +29,7 @@ export interface FeedPost {
   isUseS3: boolean;
   likes: string[];
   comments: FeedCommentRecord[];
-  userInfo: {
-    uuid: string;
-    displayName: string;
-    coords: GeoPoint;
-    sex: string;
-    subSex: SubSexOption;
-    isUseS3: IsUseS3;
-    userImagePrefix: string;
-  };
+  userInfo: PostAuthor;
   visibleTo: string;
   postTo: string[];
 }
@@ -99,17 +90,7 @@ export class FeedQueries {
     const comments = this.comments.all(uuid).flatMap((comment): FeedCommentRecord[] => {
       const by = this.users.record(comment.createBy);
       if (!by) return [];
-      return [
-        {
-          ...comment,
-          userInfo: {
-            uuid: by.uuid,
-            displayName: by.displayName,
-            userImagePrefix: by.userImagePrefix,
-            isUseS3: by.isUseS3,
-          },
-        },
-      ];
+      return [{ ...comment, userInfo: commentAuthor(by) }];
     });
     return {
       uuid: row.uuid,
@@ -122,15 +103,7 @@ export class FeedQueries {
       isUseS3: row.is_use_s3 === 1,
       likes: this.likes.all(uuid).map((like) => like.uuid),
       comments,
-      userInfo: {
-        uuid: author.uuid,
-        displayName: author.displayName,
-        coords: author.coords,
-        sex: author.sex,
-        subSex: author.subSex,
-        isUseS3: author.isUseS3,
-        userImagePrefix: author.userImagePrefix,
-      },
+      userInfo: postAuthor(author),
       visibleTo: row.visible_to,
       postTo: parseList(row.post_to),
     };

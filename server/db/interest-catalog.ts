@@ -20,7 +20,8 @@ export function seedInterestCatalog(db: Db): void {
   const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM interests').get();
   if (count && count.n > 0) return;
   const insert = db.prepare<[string, string, string, number]>(
-    'INSERT INTO interests (uuid, name, type, position) VALUES (?, ?, ?, ?)',
+    // Another server starting on the same database may have written them just now.
+    'INSERT OR IGNORE INTO interests (uuid, name, type, position) VALUES (?, ?, ?, ?)',
   );
   db.transaction(() => {
     for (const [type, names] of Object.entries(CATALOG) as [InterestType, readonly string[]][]) {

@@ -238,32 +238,53 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- Removing an account ends every session of it, whichever route removes it.
+  CREATE TRIGGER users_removed_ends_sessions AFTER UPDATE OF removed_ts ON users
+  WHEN OLD.removed_ts IS NULL AND NEW.removed_ts IS NOT NULL
+  BEGIN
+    UPDATE sessions SET revoked_ts = NEW.removed_ts WHERE user_uuid = NEW.uuid AND revoked_ts IS NULL;
+  END;
+
+  -- A social account's identity at its provider (the token's subject); the
+  -- provider kind is signup_type. Facebook accounts made before it carry the
+  -- same value in facebook_id.
+  ALTER TABLE users ADD COLUMN provider_subject TEXT;
+  CREATE UNIQUE INDEX users_provider_identity ON users (signup_type, provider_subject)
+    WHERE provider_subject IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > MIGRATIONS.length) {
-    throw new Error(
-      `database version ${current} is newer than this server knows (${MIGRATIONS.length}); refusing to open it`,
-    );
-  }
-  for (let version = current; version < MIGRATIONS.length; version += 1) {
-    const step = db.transaction(() => {
+  const versionOf = (): number => db.pragma('user_version', { simple: true }) as number;
+  for (;;) {
+    // Each step takes the write lock first and reads the version under it, so
+    // two servers starting on one database never run the same step twice.
+    const step = db.transaction((): boolean => {
+      const version = versionOf();
+      if (version > MIGRATIONS.length) {
+        throw new Error(
+          `database version ${version} is newer than this server knows (${MIGRATIONS.length}); refusing to open it`,
+        );
+      }
+      if (version === MIGRATIONS.length) return false;
       db.exec(MIGRATIONS[version]);
-      // PRAGMA takes no bound parameters; the value is our own loop counter.
+      // PRAGMA takes no bound parameters; the value is our own counter.
       db.pragma(`user_version = ${version + 1}`);
+      return true;
     });
-    step();
+    if (!step.immediate()) return;
   }
 }
 
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
+  // First, so that a second server opening the same file waits for locks instead of failing.
+  db.pragma('busy_timeout = 5000');
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }

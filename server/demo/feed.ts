@@ -119,7 +119,11 @@ export async function seedDemoFeed(
       .toFile(file);
   }
 
+  // Checked again under the write lock: another server starting on the same
+  // data may have written its demo posts while these pictures were drawn.
   db.transaction(() => {
+    const writePosts = isEmpty(db, 'feeds');
+    const writePopup = addPopup && isEmpty(db, 'popups');
     const insertPost = db.prepare(
       `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text, image_feed_type, prefix, is_use_s3)
        VALUES (@uuid, @author, @createdTs, @createdTs, @text, @feedType, '', @isUseS3)`,
@@ -133,7 +137,7 @@ export async function seedDemoFeed(
     const insertComment = db.prepare<[string, string, string, string, number]>(
       'INSERT INTO feed_comments (uuid, feed_uuid, create_by, text, created_ts) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const post of posts) {
+    for (const post of writePosts ? posts : []) {
       insertPost.run({
         uuid: post.uuid,
         author: post.author,
@@ -147,10 +151,10 @@ export async function seedDemoFeed(
       for (const comment of post.comments)
         insertComment.run(comment.uuid, post.uuid, comment.by, comment.text, comment.at);
     }
-    if (addPopup) {
+    if (writePopup) {
       db.prepare<[string, string, string, number]>(
         'INSERT INTO popups (uuid, image_url, accept_button_text, created_ts) VALUES (?, ?, ?, ?)',
       ).run(random.uuid(), DEMO_POPUP_IMAGE_KEY, 'รับทราบ', now);
     }
-  })();
+  }).immediate();
 }

@@ -204,7 +204,9 @@ export async function seedDemoData(db: Db, objects: ObjectStore, options: DemoOp
     insertDemoActivity(db, random, demo, people, now);
     return true;
   });
-  if (!write()) return null;
+  // Under the write lock from the start: a second server starting on the same
+  // data then sees the first one's people instead of failing on a stale read.
+  if (!write.immediate()) return null;
   return { demoUserUuid: demo.uuid, userUuids: people.map((p) => p.uuid) };
 }
 

@@ -12,6 +12,9 @@ export const ThaiMessage = {
   bodyTooLarge: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป',
   unsupportedMediaType: 'ไม่รองรับรูปแบบข้อมูลนี้',
   notFound: 'ไม่พบสิ่งที่ต้องการ',
+  requestTimeout: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง',
+  // The sign-in screen's own text for a sign-in that did not go through.
+  tooManyRequests: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
   imageNotFound: 'ไม่พบรูปภาพ',
   internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
 } as const;

@@ -33,8 +33,8 @@ export const JoinRefusal = {
 export interface RealtimeOptions {
   sessions: SessionStore;
   users: UserQueries;
-  /** Let browser builds served from another origin (the bundler's dev server) connect. */
-  allowAnyOrigin: boolean;
+  /** Other origins whose pages may connect (the bundler's dev server in development mode). */
+  allowedOrigins: readonly string[];
 }
 
 /**
@@ -53,7 +53,7 @@ export class Realtime {
     this.users = options.users;
     this.io = new Server(httpServer, {
       serveClient: false,
-      cors: options.allowAnyOrigin ? { origin: true } : undefined,
+      cors: options.allowedOrigins.length > 0 ? { origin: [...options.allowedOrigins] } : undefined,
     });
     this.io.use((socket, next) => {
       const auth: unknown = socket.handshake.auth;

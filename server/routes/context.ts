@@ -11,6 +11,8 @@ export interface RouteContext {
   users: UserQueries;
   realtime: Realtime;
   objects: ObjectStore;
+  /** The server's public address ("http://host:port", no slash at the end) for the addresses it hands out. */
+  publicUrl(): string;
 }
 
 /** Body of the calls that send {} and carry everything in the bearer token. */

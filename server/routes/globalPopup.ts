@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { envelope } from '../http/errors';
 import { emptyBodySchema, type RouteContext } from './context';
 
@@ -16,9 +16,9 @@ interface PopupRow {
  * A picture address as stored: a full address is sent as it is; an object key
  * ("images/...") is a public object of this server, sent as its CDN address.
  */
-function pictureAddress(request: FastifyRequest, stored: string): string {
+function pictureAddress(publicUrl: string, stored: string): string {
   if (stored === '' || /^https?:\/\//i.test(stored)) return stored;
-  return `${request.protocol}://${request.host}/cdn/${stored.replace(/^\/+/, '')}`;
+  return `${publicUrl}/cdn/${stored.replace(/^\/+/, '')}`;
 }
 
 export function registerGlobalPopupRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -39,7 +39,10 @@ export function registerGlobalPopupRoutes(app: FastifyInstance, ctx: RouteContex
     if (!popup) return envelope({ isAccept: true, popupDetail: { imageUrl: '', acceptButtonText: '' } });
     return envelope({
       isAccept: popup.accepted === 1,
-      popupDetail: { imageUrl: pictureAddress(request, popup.image_url), acceptButtonText: popup.accept_button_text },
+      popupDetail: {
+        imageUrl: pictureAddress(ctx.publicUrl(), popup.image_url),
+        acceptButtonText: popup.accept_button_text,
+      },
     });
   });
 

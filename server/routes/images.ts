@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { imageNotFound } from '../http/errors';
+import { bearerToken } from '../auth/sessions';
+import type { Db } from '../db/schema';
 import { Folder, type FolderName, type ObjectStore } from '../storage/objects';
 import type { RouteContext } from './context';
 
-// The app loads these with a plain GET and no token, and appends "?prefix=" +
-// a cache key that only serves to change the address; it is ignored here.
+// The app loads these with a plain GET, and appends "?prefix=" + a cache key
+// that only serves to change the address; it is ignored here. Public pictures
+// need no token. A picture uploaded private is served to no one through the
+// public folders, and chat pictures only to the two people of the
+// conversation, named by the bearer token in the Authorization header.
 const querySchema = { type: 'object' } as const;
 
 const NAME_PATTERN = '^[A-Za-z0-9_-]+\\.(jpeg|jpg)$';
@@ -21,6 +26,8 @@ interface ImageRoute {
   path: string;
   folder: FolderName;
   pattern: string;
+  /** Only for the sender and receiver of the message that holds the picture. */
+  conversationOnly?: boolean;
 }
 
 // Every user route answers whatever the user's isUseS3 says: the app asks the
@@ -33,8 +40,8 @@ const IMAGE_ROUTES: readonly ImageRoute[] = [
   { path: '/feed-image/:name', folder: Folder.feed, pattern: NAME_PATTERN },
   // Both chat routes read the one private folder; which one the app asks
   // depends only on the message's flag.
-  { path: '/chat/image/:name', folder: Folder.chat, pattern: NAME_PATTERN },
-  { path: '/chat-image/:name', folder: Folder.chat, pattern: NAME_PATTERN },
+  { path: '/chat/image/:name', folder: Folder.chat, pattern: NAME_PATTERN, conversationOnly: true },
+  { path: '/chat-image/:name', folder: Folder.chat, pattern: NAME_PATTERN, conversationOnly: true },
 ];
 
 async function sendJpeg(reply: FastifyReply, objects: ObjectStore, absolutePath: string | null): Promise<FastifyReply> {
@@ -48,7 +55,19 @@ async function sendJpeg(reply: FastifyReply, objects: ObjectStore, absolutePath:
     .send(file.stream);
 }
 
+/** Whether the user sent or received a message that holds this picture. */
+function conversationPictureCheck(db: Db): (userUuid: string, name: string) => boolean {
+  const holds = db.prepare<{ user: string; name: string }, { one: number }>(
+    `SELECT 1 AS one FROM chat_messages m
+     WHERE (m.send_by = @user OR m.send_to = @user)
+       AND EXISTS (SELECT 1 FROM json_each(m.image_names) WHERE value = @name)
+     LIMIT 1`,
+  );
+  return (user, name) => holds.get({ user, name }) !== undefined;
+}
+
 export function registerImageRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const mayReadChatPicture = conversationPictureCheck(ctx.db);
   for (const route of IMAGE_ROUTES) {
     app.get<{ Params: { name: string } }>(
       route.path,
@@ -56,7 +75,15 @@ export function registerImageRoutes(app: FastifyInstance, ctx: RouteContext): vo
       { schema: { params: paramsSchema(route.pattern), querystring: querySchema }, attachValidation: true },
       async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
         if (request.validationError) throw imageNotFound();
-        return sendJpeg(reply, ctx.objects, ctx.objects.resolveInFolder(route.folder, request.params.name));
+        const absolutePath = ctx.objects.resolveInFolder(route.folder, request.params.name);
+        if (route.conversationOnly) {
+          // Anyone else is told there is no such picture, signed in or not.
+          const session = ctx.sessions.find(bearerToken(request));
+          if (!session || !mayReadChatPicture(session.userUuid, request.params.name)) throw imageNotFound();
+        } else if (absolutePath !== null && (await ctx.objects.isPrivate(absolutePath))) {
+          throw imageNotFound();
+        }
+        return sendJpeg(reply, ctx.objects, absolutePath);
       },
     );
   }

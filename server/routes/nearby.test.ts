@@ -67,7 +67,7 @@ describe('the nearest users', () => {
     expect(await closest(path)).toEqual(expected);
   });
 
-  it('answers full user records', async () => {
+  it('answers the deck card of each person', async () => {
     const reply = await request(h.baseUrl, 'GET', '/api/user/user-closest/60/0/1/0', { token });
     expect((reply.body as { data: unknown[] }).data[0]).toMatchObject({
       uuid: expect.any(String),

@@ -3,6 +3,7 @@ import { AUDIENCE_CONDITION, audienceParams, type AudienceFilter } from '../db/a
 import { badRequest, envelope } from '../http/errors';
 import type { FilterData } from '../../src/contract/records';
 import type { MainSex, SubSexOption } from '../../src/contract/sex';
+import { deckUser } from '../http/publicUser';
 import type { RouteContext } from './context';
 
 // The device position, the people nearest to it (the swipe deck), and the
@@ -118,7 +119,12 @@ export function registerNearbyRoutes(app: FastifyInstance, ctx: RouteContext): v
         skip: Number(request.params.skip),
         ...audienceParams(filter),
       });
-      return envelope(rows.map((row) => users.record(row.uuid)).filter((record) => record !== null));
+      return envelope(
+        rows.flatMap((row) => {
+          const record = users.record(row.uuid);
+          return record ? [deckUser(record)] : [];
+        }),
+      );
     },
   );
 

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { StoreSettings } from '../storage/storeSettings';
-import { startServer, type Harness } from '../testing/harness';
+import { insertUser, startServer, type Harness } from '../testing/harness';
 
 // The development server as the local object store: POST-object uploads
 // signed here with Node's own HMAC, independent of the app's signer.
@@ -22,6 +23,10 @@ interface FormOptions {
   /** Changes the policy after it was signed. */
   tamper?: (policy: { conditions: unknown[] }) => void;
   extraFields?: Record<string, string>;
+  /** A condition written as JSON text, signed along with the usual ones. */
+  extraConditionJson?: string;
+  /** The policy's expiration text as signed. */
+  expiration?: string;
   file?: Buffer;
 }
 
@@ -38,7 +43,7 @@ function signedForm(store: StoreSettings, options: FormOptions = {}): FormData {
   const acl = options.acl ?? 'public-read';
   const contentType = options.contentType ?? 'image/jpeg';
   const policy = {
-    expiration: new Date(now.getTime() + (options.expiresInMs ?? 5 * 60 * 1000)).toISOString(),
+    expiration: options.expiration ?? new Date(now.getTime() + (options.expiresInMs ?? 5 * 60 * 1000)).toISOString(),
     conditions: [
       { bucket: store.bucket },
       ['eq', '$key', options.policyKey ?? key],
@@ -51,7 +56,12 @@ function signedForm(store: StoreSettings, options: FormOptions = {}): FormData {
       { 'x-amz-date': date },
     ],
   };
-  const encoded = Buffer.from(JSON.stringify(policy)).toString('base64');
+  const policyJson = JSON.stringify(policy);
+  const encoded = Buffer.from(
+    options.extraConditionJson
+      ? policyJson.replace('"conditions":[', `"conditions":[${options.extraConditionJson},`)
+      : policyJson,
+  ).toString('base64');
   const signingKey = hmac(
     hmac(hmac(hmac(`AWS4${options.secret ?? store.secretAccessKey}`, day), store.region), 's3'),
     'aws4_request',
@@ -110,7 +120,15 @@ describe('picture uploads to the development server', () => {
 
     expect((await fetch(`${harness.baseUrl}/cdn/${chatKey}`)).status).toBe(404);
     expect((await fetch(`${harness.baseUrl}/cdn/${privateFeedKey}`)).status).toBe(404);
-    const viaChat = await fetch(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`);
+    const [sender, receiver] = [await insertUser(harness.server.db), await insertUser(harness.server.db)];
+    harness.server.db
+      .prepare(
+        `INSERT INTO chat_messages (uuid, send_by, send_to, image_names, created_ts) VALUES ('m1', ?, ?, '["chat_m1_0.jpeg"]', 1)`,
+      )
+      .run(sender.uuid, receiver.uuid);
+    const viaChat = await fetch(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`, {
+      headers: { authorization: `Bearer ${harness.server.issueSession(receiver.uuid)}` },
+    });
     expect(viaChat.status).toBe(200);
 
     // Uploaded again as public-read, it becomes public, as in the real store.
@@ -139,6 +157,24 @@ describe('picture uploads to the development server', () => {
     ['a file that is not a JPEG', { file: Buffer.from('<svg/>') }, 400, 'InvalidArgument'],
     ['a key that climbs out of the store', { key: 'images/../../outside.jpeg' }, 400, 'InvalidArgument'],
     ['a key outside the picture folders', { key: 'notes/x.jpeg' }, 400, 'InvalidArgument'],
+    ['a key in a read-only folder', { key: 'images/nature/x1.jpg' }, 400, 'InvalidArgument'],
+    ['a key in a folder the app does not use', { key: 'images/feed/extra/x.jpeg' }, 400, 'InvalidArgument'],
+    ['a key 300 folders deep', { key: `images/feed/${'a/'.repeat(300)}x.jpeg` }, 400, 'InvalidArgument'],
+    ['a key over the length cap', { key: `images/feed/${'a'.repeat(250)}.jpeg` }, 400, 'InvalidArgument'],
+    [
+      'a condition nested 5,000 deep',
+      { extraConditionJson: `${'['.repeat(5000)}${']'.repeat(5000)}` },
+      400,
+      'InvalidPolicyDocument',
+    ],
+    ['an expiration that is only a year', { expiration: '2999' }, 400, 'InvalidPolicyDocument'],
+    [
+      'an expiration on a day the month lacks',
+      { expiration: '2999-02-30T00:00:00.000Z' },
+      400,
+      'InvalidPolicyDocument',
+    ],
+    ['an expiration with a zone offset', { expiration: '2999-01-01T00:00:00+07:00' }, 400, 'InvalidPolicyDocument'],
   ])('refuses %s and stores nothing', async (_, options, status, code) => {
     const before = listFiles(harness.objectsDir);
     const reply = await post(signedForm(store, options));
@@ -158,6 +194,79 @@ describe('picture uploads to the development server', () => {
     });
     expect(notAForm.status).toBe(400);
     expect(await notAForm.text()).toContain('<Code>MalformedPOSTRequest</Code>');
+  });
+
+  it.each<[string, RequestInit, number, string]>([
+    [
+      'a body over the size limit',
+      {
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        body: new Uint8Array(7 * 1024 * 1024),
+      },
+      400,
+      'EntityTooLarge',
+    ],
+    [
+      'a body that is not a form',
+      { headers: { 'content-type': 'text/plain' }, body: 'hello' },
+      400,
+      'MalformedPOSTRequest',
+    ],
+  ])('answers %s in the store XML shape', async (_name, init, status, code) => {
+    const reply = await fetch(uploadUrl, { method: 'POST', ...init });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain('application/xml');
+    expect(await reply.text()).toContain(`<Code>${code}</Code>`);
+  });
+
+  it('addresses the stored object by the public address, whatever Host was sent', async () => {
+    const reply = await post(signedForm(store, { key: 'images/feed/post-9_feed_0_none.jpeg' }));
+    expect(reply.headers.get('location')).toBe(
+      `${harness.baseUrl}/s3/${store.bucket}/images/feed/post-9_feed_0_none.jpeg`,
+    );
+  });
+});
+
+it('an address that starts too many uploads is slowed down as the store does, before its body is read', async () => {
+  const h = await startServer({ uploadThrottle: { limit: 2, windowMs: 60_000 } });
+  try {
+    const store = h.server.objectStore;
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await fetch(`${h.baseUrl}/s3/${store.bucket}`, {
+        method: 'POST',
+        body: signedForm(store, { key: `images/feed/p${i}_feed_0_none.jpeg` }),
+      });
+      statuses.push([reply.status, (await reply.text()).match(/<Code>(\w+)<\/Code>/)?.[1] ?? '']);
+    }
+    expect(statuses).toEqual([
+      [201, ''],
+      [201, ''],
+      [503, 'SlowDown'],
+    ]);
+  } finally {
+    await h.close();
+  }
+});
+
+describe('temporary files of cut-off uploads', () => {
+  it('are swept when the server starts, fresh ones left to the upload writing them', async () => {
+    const objectsDir = mkdtempSync(path.join(tmpdir(), 'zarpi-sweep-'));
+    const folder = path.join(objectsDir, 'images', 'feed');
+    mkdirSync(folder, { recursive: true });
+    const stale = path.join(folder, '.upload-11111111-1111-4111-8111-111111111111.tmp');
+    const fresh = path.join(folder, '.upload-22222222-2222-4222-8222-222222222222.tmp');
+    const picture = path.join(folder, 'kept.jpeg');
+    for (const file of [stale, fresh, picture]) writeFileSync(file, 'x');
+    const hourAgo = new Date(Date.now() - 60 * 60 * 1000);
+    utimesSync(stale, hourAgo, hourAgo);
+    const h = await startServer({ objectsDir });
+    try {
+      expect([existsSync(stale), existsSync(fresh), existsSync(picture)]).toEqual([false, true, true]);
+    } finally {
+      await h.close();
+      rmSync(objectsDir, { recursive: true, force: true });
+    }
   });
 });
 

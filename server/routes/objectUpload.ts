@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
 import { StoreError, verifyPostUpload } from '../storage/postUpload';
+import { sendStoreErrorXml, storeFailure, xmlText } from '../storage/storeErrors';
 import { STORE_UPLOAD_PATH, type StoreSettings } from '../storage/storeSettings';
+import { Throttle, type ThrottleRule } from '../http/throttle';
 import type { RouteContext } from './context';
 
 // The local stand-in for the object store's POST-object upload: the app
@@ -14,30 +16,41 @@ import type { RouteContext } from './context';
 /** One picture plus its form fields; the policy caps the picture itself lower. */
 const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
-function xmlText(value: string): string {
-  return value.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
-}
+/** Uploads one address may start; a photo is 4 uploads, a save of feature pictures up to 12. */
+export const DEFAULT_UPLOAD_THROTTLE: ThrottleRule = { limit: 120, windowMs: 60_000 };
 
 function sendStoreError(reply: FastifyReply, error: StoreError): FastifyReply {
-  const body =
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-    `<Error><Code>${xmlText(error.code)}</Code><Message>${xmlText(error.message)}</Message>` +
-    `<RequestId>${xmlText(String(reply.request.id))}</RequestId></Error>`;
-  return reply.code(error.status).type('application/xml').send(body);
+  return sendStoreErrorXml(reply, error.status, error.code, error.message);
 }
 
-export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteContext, store: StoreSettings): void {
+export function registerObjectUploadRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  store: StoreSettings,
+  throttleRule: ThrottleRule = DEFAULT_UPLOAD_THROTTLE,
+): void {
+  const perAddress = new Throttle(throttleRule);
   // Encapsulated, so this reader of multipart bodies serves this route only.
   app.register(async (scope) => {
+    // Before the body is read: a refused upload costs no buffering. The store's own answer to a client too fast.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (perAddress.hit(request.ip) > 0) {
+        reply.header('connection', 'close');
+        return sendStoreErrorXml(reply, 503, 'SlowDown', 'Please reduce your request rate.');
+      }
+    });
     if (scope.hasContentTypeParser('multipart/form-data')) scope.removeContentTypeParser('multipart/form-data');
     scope.addContentTypeParser(
       'multipart/form-data',
       { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
       (_request, body, done) => done(null, body),
     );
+    // Whatever fails here (a body over the limit, another media type) is answered as the store would.
+    scope.setErrorHandler((error: FastifyError, request, reply) => {
+      const [status, code, message] = storeFailure(error.statusCode, error.code);
+      if (status >= 500) request.log.error({ err: error }, 'upload failed');
+      return sendStoreErrorXml(reply, status, code, message);
+    });
 
     scope.post<{ Params: { bucket: string } }>(
       `${STORE_UPLOAD_PATH}/:bucket`,
@@ -66,13 +79,13 @@ export function registerObjectUploadRoutes(app: FastifyInstance, ctx: RouteConte
             throw error;
           }
           const upload = verifyPostUpload(parts, request.params.bucket, store, new Date());
-          const target = ctx.objects.resolveObjectKey(upload.key);
+          const target = ctx.objects.resolveUploadKey(upload.key);
           if (target === null)
-            throw new StoreError(400, 'InvalidArgument', 'this store takes keys images/<folder>/<name>.jpeg only');
+            throw new StoreError(400, 'InvalidArgument', "this store takes keys under the app's picture folders only");
           await ctx.objects.putObject(target, upload.file, upload.acl);
 
           const etag = `"${createHash('md5').update(upload.file).digest('hex')}"`;
-          const location = `${request.protocol}://${request.host}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;
+          const location = `${ctx.publicUrl()}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;
           reply.header('etag', etag).header('location', location);
           if (upload.successStatus !== 201) return reply.code(upload.successStatus).send();
           const body =

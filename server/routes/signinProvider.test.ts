@@ -18,9 +18,9 @@ describe('social sign-in with the test identity provider', () => {
   const signIn = (body: Record<string, unknown>) => request(h.baseUrl, 'POST', '/api/user/signin', { json: body });
 
   it.each<[Kind]>([['google'], ['apple'], ['facebook']])(
-    '%s: a known e-mail signs in with a working session; an unknown one is sent to sign-up (A001)',
+    '%s: a known e-mail of that kind signs in with a working session; an unknown one is sent to sign-up (A001)',
     async (kind) => {
-      const known = await insertUser(h.server.db);
+      const known = await insertUser(h.server.db, { signupType: kind });
       const { providerToken } = await tokenFor(kind, { email: known.email, name: 'ผู้ทดสอบ' });
       const reply = await signIn({ signupType: kind, email: known.email, facebookId: 'none', providerToken });
       expect(reply.status).toBe(200);
@@ -37,6 +37,52 @@ describe('social sign-in with the test identity provider', () => {
       );
     },
   );
+
+  it('a test identity for the e-mail of a password account (or of another kind) does not sign into it', async () => {
+    const passwordAccount = await insertUser(h.server.db, { password: 'demo-pass-123' });
+    const googleAccount = await insertUser(h.server.db, { signupType: 'google' });
+    for (const [kind, target] of [
+      ['google', passwordAccount],
+      ['apple', passwordAccount],
+      ['facebook', passwordAccount],
+      ['apple', googleAccount],
+    ] as const) {
+      const { providerToken } = await tokenFor(kind, { email: target.email });
+      const reply = await signIn({ signupType: kind, email: target.email, facebookId: 'none', providerToken });
+      expectErrorEnvelope(reply, 404, 'A001');
+    }
+  });
+
+  it("matches the provider's own identity first; a verified e-mail only binds an account not bound yet", async () => {
+    const first = await tokenFor('google', { email: 'first@example.test', name: 'หนึ่ง' });
+    const account = await insertUser(h.server.db, { signupType: 'google', email: 'first@example.test' });
+    // By e-mail once; the account is bound to the token's subject from then on.
+    expect(
+      (await signIn({ signupType: 'google', email: 'first@example.test', providerToken: first.providerToken })).status,
+    ).toBe(200);
+    const bound = h.server.db.prepare('SELECT provider_subject FROM users WHERE uuid = ?').get(account.uuid);
+    expect(bound).toEqual({ provider_subject: first.id });
+
+    // The same person after changing their address at the provider.
+    h.server.db.prepare('UPDATE users SET email = ? WHERE uuid = ?').run('old@example.test', account.uuid);
+    const again = await signIn({
+      signupType: 'google',
+      email: 'first@example.test',
+      providerToken: first.providerToken,
+    });
+    expect((again.body as { data: { uuid: string } }).data.uuid).toBe(account.uuid);
+
+    // Someone else whose provider now vouches for the account's e-mail is not let in.
+    h.server.db.prepare('UPDATE users SET email = ? WHERE uuid = ?').run('first@example.test', account.uuid);
+    const other = await tokenFor('google', { email: 'first@example.test', name: 'สอง' });
+    expect(other.id).not.toBe(first.id);
+    const reply = await signIn({
+      signupType: 'google',
+      email: 'first@example.test',
+      providerToken: other.providerToken,
+    });
+    expectErrorEnvelope(reply, 404, 'A001');
+  });
 
   it('Facebook without an e-mail signs in by its user id', async () => {
     const user = await insertUser(h.server.db);

@@ -157,6 +157,63 @@ describe('sessions and sign-in', () => {
     expect(online.lastActiveDateTimestamp).toBeGreaterThanOrEqual(before);
 
     expect((await request(h.baseUrl, 'POST', '/api/user/set-offline', { token, json: {} })).status).toBe(200);
+    // Going offline (every move to the background) does not end the session.
     expect((await readRecord()).isOnline).toBe(false);
+  });
+});
+
+describe('sign-in throttling', () => {
+  let h: Harness;
+
+  beforeAll(async () => {
+    h = await startServer({
+      signInThrottle: {
+        perAddress: { limit: 8, windowMs: 60_000 },
+        perAccount: { limit: 3, windowMs: 60_000 },
+        pauseMs: 200,
+      },
+    });
+  });
+  afterAll(() => h.close());
+
+  const signIn = (email: string, password: string) =>
+    request(h.baseUrl, 'POST', '/api/user/signin', {
+      json: { signupType: 'normal', email, password, facebookId: 'none' },
+    });
+
+  it('refuses guesses at one account beyond its allowance, the right password too, from any address', async () => {
+    const user = await insertUser(h.server.db, { password: PASSWORD });
+    for (let i = 0; i < 3; i += 1) expectErrorEnvelope(await signIn(user.email, 'wrong'), 401, 'A003');
+    const started = Date.now();
+    const throttled = await signIn(user.email, PASSWORD);
+    expectErrorEnvelope(throttled, 429, 'R429');
+    // Answered only after a pause.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect((throttled.body as { message: string }).message).toBe('ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง');
+    // Another account from the same address still gets its own tries.
+    const other = await insertUser(h.server.db, { password: PASSWORD });
+    expect((await signIn(other.email, PASSWORD)).status).toBe(200);
+  });
+
+  it('refuses an address that guesses across many accounts', async () => {
+    const fresh = await startServer({
+      signInThrottle: {
+        perAddress: { limit: 4, windowMs: 60_000 },
+        perAccount: { limit: 100, windowMs: 60_000 },
+        pauseMs: 0,
+      },
+    });
+    try {
+      const replies = [];
+      for (let i = 0; i < 6; i += 1) {
+        const reply = await request(fresh.baseUrl, 'POST', '/api/user/signin', {
+          json: { signupType: 'normal', email: `nobody-${i}@test.local`, password: 'wrong', facebookId: 'none' },
+        });
+        replies.push(reply.status);
+      }
+      expect(replies).toEqual([401, 401, 401, 401, 429, 429]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

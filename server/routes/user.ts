@@ -10,6 +10,14 @@ import {
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, envelope, sessionInvalid, ThaiMessage } from '../http/errors';
 import type { SignedInUserRecord } from '../../src/contract/records';
+import {
+  checkThrottles,
+  DEFAULT_SIGN_IN_THROTTLE,
+  setRetryAfter,
+  Throttle,
+  TooManyRequests,
+  type SignInThrottleRules,
+} from '../http/throttle';
 import { emptyBodySchema, type RouteContext } from './context';
 
 const SIGNUP_TYPES = ['normal', 'facebook', 'google', 'apple'] as const;
@@ -54,21 +62,22 @@ const sameEmail = (a: string | undefined, b: string | undefined): boolean =>
   a !== undefined && b !== undefined && a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
- * The body must name the person the provider vouched for: the same e-mail
- * address, or, for Facebook without one, the same Facebook user id.
+ * The body may not name anyone but the person the provider vouched for: an
+ * e-mail address other than the verified one, or a Facebook id other than
+ * the token's subject, is refused.
  */
-function namesVerifiedPerson(
+function namesOtherPerson(
   kind: ProviderKind,
   body: { email?: string; facebookId?: string },
   identity: ProviderIdentity,
 ): boolean {
-  if (body.email !== undefined && body.email.trim() !== '') return sameEmail(body.email, identity.email);
-  return (
-    kind === 'facebook' &&
-    body.facebookId !== undefined &&
-    body.facebookId !== 'none' &&
-    body.facebookId === identity.subject
-  );
+  if (body.email !== undefined && body.email.trim() !== '' && identity.email !== undefined) {
+    if (!sameEmail(body.email, identity.email)) return true;
+  }
+  if (body.facebookId !== undefined && body.facebookId !== 'none' && body.facebookId !== '') {
+    return kind !== 'facebook' || body.facebookId !== identity.subject;
+  }
+  return false;
 }
 
 /**
@@ -79,11 +88,31 @@ export function registerUserRoutes(
   app: FastifyInstance,
   ctx: RouteContext,
   trustedProviders: readonly TrustedIssuer[] = [],
+  throttleRules: SignInThrottleRules = DEFAULT_SIGN_IN_THROTTLE,
 ): void {
   const { sessions, users } = ctx;
-  const facebookAccount = ctx.db.prepare<[string], { uuid: string }>(
-    `SELECT uuid FROM users WHERE removed_ts IS NULL AND signup_type = 'facebook' AND facebook_id = ?`,
+  // A social account is found by its provider identity: the kind it signed up
+  // with and the provider's subject (Facebook's older accounts hold it in facebook_id).
+  const providerAccount = ctx.db.prepare<{ kind: string; subject: string }, { uuid: string }>(
+    `SELECT uuid FROM users WHERE removed_ts IS NULL AND signup_type = @kind
+       AND (provider_subject = @subject
+         OR (signup_type = 'facebook' AND provider_subject IS NULL AND facebook_id = @subject))`,
   );
+  // Only then by a verified e-mail, and only an account of the same kind not yet bound to another subject.
+  const unboundAccountByEmail = ctx.db.prepare<[string, string], { uuid: string }>(
+    `SELECT uuid FROM users WHERE removed_ts IS NULL AND signup_type = ? AND email = ? AND provider_subject IS NULL`,
+  );
+  const bindSubject = ctx.db.prepare<[string, string]>(
+    'UPDATE users SET provider_subject = ? WHERE uuid = ? AND provider_subject IS NULL',
+  );
+  const perAddress = new Throttle(throttleRules.perAddress);
+  const perAccount = new Throttle(throttleRules.perAccount);
+
+  const newSession = (userUuid: string): string => {
+    const { token, revoked } = sessions.issue(userUuid);
+    ctx.realtime.disconnectSessions(revoked);
+    return token;
+  };
 
   const signedIn = (userUuid: string, token: string): SignedInUserRecord => {
     const record = users.record(userUuid);
@@ -99,22 +128,35 @@ export function registerUserRoutes(
     return signedIn(session.userUuid, token);
   };
 
-  const signInWithPassword = async (identifier: { email?: string; phoneNumber?: string }, password: string) => {
+  const signInWithPassword = async (
+    identifier: { email?: string; phoneNumber?: string },
+    password: string,
+    address: string,
+  ) => {
     const email = identifier.email?.trim();
     const phone = identifier.phoneNumber?.trim();
+    const accountKey = email ? `email:${email.toLowerCase()}` : phone ? `phone:${phone}` : 'none';
+    // Counted before any hashing: a refused guess costs nothing.
+    checkThrottles([
+      [perAddress, address],
+      [perAccount, accountKey],
+    ]);
     const account = email ? users.credentialsByEmail(email) : phone ? users.credentialsByPhone(phone) : null;
+    // A full queue of password checks is refused as throttled (HashQueueFull).
     const valid = account?.passwordHash
       ? await verifyPassword(password, account.passwordHash)
       : await verifyAgainstDummy(password);
     if (!account || !valid) throw wrongCredentials();
-    const { token } = sessions.issue(account.uuid);
-    return signedIn(account.uuid, token);
+    perAccount.reset(accountKey);
+    return signedIn(account.uuid, newSession(account.uuid));
   };
 
   const signInWithProvider = (
     kind: ProviderKind,
     body: { email?: string; facebookId?: string; providerToken?: string },
+    address: string,
   ): SignedInUserRecord => {
+    checkThrottles([[perAddress, address]]);
     if (!trustedProviders.some((issuer) => issuer.kind === kind)) {
       // No key of this provider is configured: nothing it sends can be checked.
       throw new ApiError(400, ErrorCode.signInKindUnavailable, ThaiMessage.signInKindUnavailable);
@@ -126,23 +168,33 @@ export function registerUserRoutes(
       if (error instanceof ProviderTokenError) throw providerTokenRefused();
       throw error;
     }
-    if (!namesVerifiedPerson(kind, body, identity)) throw providerTokenRefused();
-    const namedEmail = body.email !== undefined && body.email.trim() !== '' ? identity.email : undefined;
-    const account = namedEmail ? users.credentialsByEmail(namedEmail) : facebookAccount.get(identity.subject);
+    if (namesOtherPerson(kind, body, identity)) throw providerTokenRefused();
+    let account = providerAccount.get({ kind, subject: identity.subject });
+    if (!account && identity.email !== undefined) {
+      account = unboundAccountByEmail.get(kind, identity.email);
+      if (account) bindSubject.run(identity.subject, account.uuid);
+    }
     // A verified person without an account goes on to the sign-up steps.
     if (!account) throw new ApiError(404, ErrorCode.socialAccountUnknown, ThaiMessage.socialAccountUnknown);
-    const { token } = sessions.issue(account.uuid);
-    return signedIn(account.uuid, token);
+    return signedIn(account.uuid, newSession(account.uuid));
   };
 
-  app.post<{ Body: SignInBody }>('/user/signin', { schema: { body: signInBodySchema } }, async (request) => {
+  app.post<{ Body: SignInBody }>('/user/signin', { schema: { body: signInBodySchema } }, async (request, reply) => {
     const body = request.body;
     if (!('signupType' in body)) return envelope(signInWithToken(body.token));
-    if (body.signupType === 'normal') {
-      if (body.password === undefined || body.password === '') throw wrongCredentials();
-      return envelope(await signInWithPassword(body, body.password));
+    try {
+      if (body.signupType === 'normal') {
+        if (body.password === undefined || body.password === '') throw wrongCredentials();
+        return envelope(await signInWithPassword(body, body.password, request.ip));
+      }
+      return envelope(signInWithProvider(body.signupType, body, request.ip));
+    } catch (error) {
+      if (error instanceof TooManyRequests) {
+        setRetryAfter(reply, error);
+        await new Promise((resolve) => setTimeout(resolve, throttleRules.pauseMs));
+      }
+      throw error;
     }
-    return envelope(signInWithProvider(body.signupType, body));
   });
 
   const presence = (online: boolean) => async (request: FastifyRequest) => {

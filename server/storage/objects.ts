@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
-import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Object-store folders, laid out like the bucket the app uploads to. */
@@ -18,6 +18,24 @@ export const Folder = {
 } as const;
 
 export type FolderName = (typeof Folder)[keyof typeof Folder];
+
+/** The folders the app uploads to; every other folder is read-only (demo assets). */
+export const UPLOAD_FOLDERS: readonly FolderName[] = [
+  Folder.userMain,
+  Folder.userSemiMain,
+  Folder.userMedium,
+  Folder.userThumbnail,
+  Folder.mainImages,
+  Folder.semiMainImages,
+  Folder.feed,
+  Folder.chat,
+];
+/** Longer than any name the app makes (owner uuid + "_" + uuid + ".jpeg" under its folder). */
+export const MAX_UPLOAD_KEY_LENGTH = 200;
+
+const TEMPORARY_FILE = /^\.upload-[A-Za-z0-9-]+\.tmp$/;
+/** A temporary file this old belongs to no upload still running (uploads finish in seconds). */
+const STALE_TEMPORARY_MS = 10 * 60 * 1000;
 
 // Chat pictures are uploaded private: never reachable through the public CDN stand-in.
 const PRIVATE_FOLDERS: readonly string[] = [Folder.chat];
@@ -64,6 +82,44 @@ export class ObjectStore {
     const folders = segments.slice(0, -1);
     if (!isSafeFileName(fileName) || !folders.every((s) => FOLDER_SEGMENT.test(s))) return null;
     return this.contained(path.join(this.root, ...segments));
+  }
+
+  /**
+   * Absolute path for an upload's key: one of the app's upload folders, then a
+   * plain file name, within the length cap; null for any other key.
+   */
+  resolveUploadKey(key: string): string | null {
+    if (key.length > MAX_UPLOAD_KEY_LENGTH) return null;
+    const slash = key.lastIndexOf('/');
+    const folder = key.slice(0, slash);
+    if (slash < 0 || !UPLOAD_FOLDERS.some((f) => f === folder)) return null;
+    return this.resolveObjectKey(key);
+  }
+
+  /**
+   * Removes the temporary files of uploads cut off by a crash or a kill. Only
+   * old ones: another server on the same folder may be writing a fresh one.
+   */
+  async sweepTemporaryFiles(now = Date.now()): Promise<number> {
+    let entries;
+    try {
+      entries = await readdir(this.root, { recursive: true, withFileTypes: true });
+    } catch {
+      return 0;
+    }
+    let removed = 0;
+    for (const entry of entries) {
+      if (!entry.isFile() || !TEMPORARY_FILE.test(entry.name)) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      try {
+        if (now - (await stat(file)).mtimeMs < STALE_TEMPORARY_MS) continue;
+        await rm(file, { force: true });
+        removed += 1;
+      } catch {
+        // Gone already (another start swept it).
+      }
+    }
+    return removed;
   }
 
   /**

@@ -99,10 +99,56 @@ interface PolicyDocument {
   conditions: unknown[];
 }
 
+/** A policy the app signs is well under 2 KB and three levels deep. */
+export const MAX_POLICY_LENGTH = 8192;
+export const MAX_POLICY_DEPTH = 4;
+const MAX_CONDITIONS = 32;
+/** The form the app's signer writes (Date.toISOString); nothing looser, so "2999" is no expiration. */
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,3})?Z$/;
+
+/** How deep brackets nest in a JSON text, counted without parsing it (strings skipped). */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') deepest = Math.max(deepest, (depth += 1));
+    else if (c === '}' || c === ']') depth -= 1;
+  }
+  return deepest;
+}
+
+/** Epoch ms of a strict ISO 8601 UTC instant, or NaN; a day past the month's end is no date. */
+export function parseIsoInstant(text: string): number {
+  const match = ISO_INSTANT.exec(text);
+  if (!match) return Number.NaN;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return Number.NaN;
+  const back = new Date(at);
+  const [, year, month, day, hour, minute, second] = match.map(Number);
+  const same =
+    back.getUTCFullYear() === year &&
+    back.getUTCMonth() + 1 === month &&
+    back.getUTCDate() === day &&
+    back.getUTCHours() === hour &&
+    back.getUTCMinutes() === minute &&
+    back.getUTCSeconds() === second;
+  return same ? at : Number.NaN;
+}
+
 function decodePolicy(policy: string): PolicyDocument {
+  if (policy.length > MAX_POLICY_LENGTH) throw badPolicy('the policy is too large');
+  const text = Buffer.from(policy, 'base64').toString('utf8');
+  // Checked before parsing: a deeply nested document would overflow the stack later on.
+  if (nestingDepth(text) > MAX_POLICY_DEPTH) throw badPolicy('the policy nests too deep');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     throw badPolicy('the policy is not valid JSON');
   }
@@ -115,6 +161,7 @@ function decodePolicy(policy: string): PolicyDocument {
   ) {
     throw badPolicy('the policy needs an expiration and a list of conditions');
   }
+  if (document.conditions.length > MAX_CONDITIONS) throw badPolicy('the policy has too many conditions');
   return document as PolicyDocument;
 }
 
@@ -184,8 +231,8 @@ export function verifyPostUpload(
   checkSignature(fields, store);
 
   const policy = decodePolicy(required(fields, 'policy'));
-  const expiresAt = Date.parse(policy.expiration);
-  if (Number.isNaN(expiresAt)) throw badPolicy('the policy expiration is not a date');
+  const expiresAt = parseIsoInstant(policy.expiration);
+  if (Number.isNaN(expiresAt)) throw badPolicy('the policy expiration is not an ISO 8601 date');
   if (expiresAt <= now.getTime()) throw denied('Invalid according to Policy: Policy expired.');
   const covered = applyConditions(policy.conditions, fields, bucket, file.length);
   for (const name of fields.keys()) {

@@ -45,16 +45,23 @@ export interface TestUser {
 /** Inserts a minimal account; pass a password to make it sign-in-able. */
 export async function insertUser(
   db: Db,
-  fields: { uuid?: string; password?: string; displayName?: string; useS3?: boolean } = {},
+  fields: {
+    uuid?: string;
+    password?: string;
+    displayName?: string;
+    useS3?: boolean;
+    signupType?: 'normal' | 'facebook' | 'google' | 'apple';
+    email?: string;
+  } = {},
 ): Promise<TestUser> {
   userCounter += 1;
   const uuid = fields.uuid ?? `00000000-0000-4000-8000-${String(userCounter).padStart(12, '0')}`;
-  const email = `user${userCounter}@test.local`;
+  const email = fields.email ?? `user${userCounter}@test.local`;
   const phoneNumber = `08${String(userCounter).padStart(8, '0')}`;
   const passwordHash = fields.password === undefined ? null : await hashPassword(fields.password);
   db.prepare(
     `INSERT INTO users (uuid, display_name, email, phone_number, password_hash, is_use_s3_user_image,
-       is_use_s3_main_images, created_ts) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       is_use_s3_main_images, created_ts, signup_type) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     uuid,
     fields.displayName ?? `ผู้ใช้ ${userCounter}`,
@@ -64,6 +71,7 @@ export async function insertUser(
     fields.useS3 ? 1 : 0,
     fields.useS3 ? 1 : 0,
     Date.now(),
+    fields.signupType ?? 'normal',
   );
   return { uuid, email, phoneNumber };
 }

@@ -18,6 +18,8 @@ export const ErrorCode = {
   bodyTooLarge: 'R003',
   unsupportedMediaType: 'R004',
   notFound: 'R404',
+  requestTimeout: 'R408',
+  tooManyRequests: 'R429',
   imageNotFound: 'I404',
   internal: 'S500',
 } as const;

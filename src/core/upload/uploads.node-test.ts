@@ -1,4 +1,4 @@
-import { startServer, type Harness } from '../../../server/testing/harness';
+import { insertUser, startServer, type Harness } from '../../../server/testing/harness';
 import { settings } from '../config/settings';
 import { imageResizeStandIn } from '../platform/imageResize/standIn';
 import { getFeedImage, getUserImageMedium, getUserImageSemiFull } from '../utils/imageAddress';
@@ -20,8 +20,8 @@ jest.mock('../config/settings', () => {
   };
 });
 
-async function served(address: string): Promise<{ status: number; bytes: Buffer }> {
-  const reply = await fetch(address);
+async function served(address: string, token?: string): Promise<{ status: number; bytes: Buffer }> {
+  const reply = await fetch(address, { headers: token ? { authorization: `Bearer ${token}` } : {} });
   return { status: reply.status, bytes: Buffer.from(await reply.arrayBuffer()) };
 }
 
@@ -60,13 +60,21 @@ describe('uploads to the development server', () => {
     expect(card).toEqual({ status: 200, bytes: madeFrom('file:///picked/me.jpg', 400, 550) });
   });
 
-  it('keeps chat pictures off the CDN; the chat image route serves them', async () => {
+  it('keeps chat pictures off the CDN; the chat image route serves them to the conversation', async () => {
     await expect(uploadChatImage([{ path: 'file:///picked/chat.jpg', imageName: 'chat_m1_0.jpeg' }])).resolves.toEqual([
       'success at index 0',
     ]);
 
     expect((await served(`${harness.baseUrl}/cdn/images/chat/chat_m1_0.jpeg`)).status).toBe(404);
-    const viaRoute = await served(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`);
+    const db = harness.server.db;
+    const [sender, receiver] = [await insertUser(db), await insertUser(db)];
+    db.prepare(
+      `INSERT INTO chat_messages (uuid, send_by, send_to, image_names, created_ts) VALUES ('m1', ?, ?, '["chat_m1_0.jpeg"]', 1)`,
+    ).run(sender.uuid, receiver.uuid);
+    const viaRoute = await served(
+      `${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`,
+      harness.server.issueSession(receiver.uuid),
+    );
     expect(viaRoute).toEqual({ status: 200, bytes: madeFrom('file:///picked/chat.jpg', 850, 850) });
   });
 
