@@ -13,6 +13,10 @@ import { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
 
 jest.mock('./libraryKind', () => ({ usesAlbumGrid: jest.fn(() => false), picksFromFiles: jest.fn(() => false) }));
 
+// Each case walks the modal's animations and several resize rounds on fake time;
+// on a busy machine that real work alone can pass Jest's 5 s default.
+jest.setTimeout(30_000);
+
 type Store = ReturnType<typeof createStore>;
 
 const CAMERA_ROLL = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8'].map((name) => `file:///DCIM/${name}.jpg`);
