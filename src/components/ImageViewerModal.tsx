@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal } from 'react-native';
 
 import type { ImageEntry, ImageViewerRequest } from '../core/state/requests';
-import { GalleryPages } from './overlays/GalleryPages';
+import { OverlayFallback, lazyComponent } from './lazy';
 import { useBackKey } from './overlays/useBackKey';
 import { useOverlayEntry, type OverlayEntryName } from './overlays/useOverlayEntry';
 
@@ -17,6 +17,12 @@ export interface ImageViewerModalProps {
    */
   imageIndex?: number;
 }
+
+// The zoomable pages carry the gesture and animation libraries: fetched on the first opening.
+const GalleryPages = lazyComponent(
+  () => import('./overlays/GalleryPages').then((m) => m.GalleryPages),
+  OverlayFallback,
+);
 
 function entriesOf(record: ImageViewerRequest): ImageEntry[] {
   return Array.isArray(record.entries)

@@ -1,0 +1,2 @@
+export { lazyComponent, type LazyComponent, type LoadingFallbackProps } from './lazyComponent';
+export { OverlayFallback, ScreenFallback } from './LoadingFallback';
