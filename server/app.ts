@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createDevIdentityProvider } from './auth/devIdentityProvider';
 import type { TrustedIssuer } from './auth/providerTokens';
@@ -14,6 +13,8 @@ import { UserQueries } from './db/users';
 import { seedDemoFeed } from './demo/feed';
 import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler, notFound } from './http/errors';
+import { installFailureLog, quietLogger, type LineWriter } from './http/quietLog';
+import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -49,7 +50,14 @@ export interface ZarpiServerOptions {
   identityProviders?: readonly TrustedIssuer[];
   /** What picture uploads are checked against; fresh random ones for this run when absent. */
   objectStore?: StoreSettings;
-  logger?: boolean;
+  /**
+   * What the server writes about requests: nothing (the default, for tests),
+   * `quiet`: one short line per failed request and per unexpected error, or
+   * `debug`: the framework's full request log.
+   */
+  log?: 'quiet' | 'debug';
+  /** Where the quiet log's lines go; standard output unless given. */
+  writeLine?: LineWriter;
 }
 
 export interface ZarpiServer {
@@ -114,8 +122,11 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     ...(devIdentityProvider?.trustedIssuers ?? []),
   ];
 
+  const writeLine: LineWriter = options.writeLine ?? ((line) => process.stdout.write(`${line}\n`));
   const fastify = Fastify({
-    logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
+    ...(options.log === 'quiet'
+      ? { loggerInstance: quietLogger(writeLine) }
+      : { logger: options.log === 'debug' ? { redact: ['req.headers.authorization'], level: 'info' } : false }),
     routerOptions: { maxParamLength: 200 },
     ajv: {
       // Bodies are taken as sent: no silent type coercion, nothing dropped.
@@ -129,7 +140,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   const ctx: RouteContext = { db, sessions, users, realtime, objects };
 
   installErrorHandler(fastify);
+  if (options.log === 'quiet') installFailureLog(fastify, writeLine);
   if (options.devMode) installDevCors(fastify);
+  await registerCompression(fastify);
 
   await fastify.register(
     async (api) => {
@@ -151,12 +164,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;
   if (staticDir) {
-    await fastify.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      // The browser build has no business answering under /api or /cdn.
-      allowedPath: (pathName: string) => isPagePath(pathName),
-    });
+    // The browser build has no business answering under /api or /cdn.
+    await registerStaticFiles(fastify, staticDir, (pathName: string) => isPagePath(pathName));
   }
 
   fastify.setNotFoundHandler(async (request, reply) => {

@@ -10,7 +10,8 @@ import { loadOrCreateStoreSettings, STORE_SETTINGS_FILE, STORE_UPLOAD_PATH } fro
 //   ZARPI_HOST (127.0.0.1), ZARPI_PORT (3000), ZARPI_DATA_DIR (./.data),
 //   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD,
 //   ZARPI_DEV_MODE (on; "0", "false", "off" or "no" turn it off), and the
-//   start-up and sign-in provider settings of envSettings.ts.
+//   start-up and sign-in provider settings of envSettings.ts; ZARPI_LOG=debug
+//   for the full request log (otherwise one short line per failed request).
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   // The browser build is made with the same file (scripts/start.sh), so its uploads verify here.
   const objectStore = loadOrCreateStoreSettings(path.join(dataDir, STORE_SETTINGS_FILE));
   const devMode = flag(process.env.ZARPI_DEV_MODE, true);
+  const log = process.env.ZARPI_LOG?.trim().toLowerCase() === 'debug' ? 'debug' : 'quiet';
 
   const server = await createZarpiServer({
     dbPath: path.join(dataDir, 'zarpi.sqlite'),
@@ -61,18 +63,22 @@ async function main(): Promise<void> {
     startup: startupSettingsFromEnv(),
     identityProviders: identityProvidersFromEnv(),
     objectStore,
-    logger: true,
+    log,
   });
 
   const address = await server.listen(listenPort, host);
   const lines = [
-    `Zarpi development server at ${address} (API ${address}/api, CDN ${address}/cdn/)`,
-    `Picture uploads: ${address}${STORE_UPLOAD_PATH}/${objectStore.bucket} (keys in ${path.join(dataDir, STORE_SETTINGS_FILE)})`,
-    staticDir ? `Serving the browser build from ${path.resolve(staticDir)}` : 'No browser build served (no ./dist)',
-    server.demo ? `Created demo data: ${server.demo.userUuids.length} people around Bangkok` : '',
-    devMode ? `Development mode: test sign-in provider at POST ${address}/dev/idp/token` : '',
+    `Zarpi is running at ${address}`,
     // Printed on purpose: a local development account, never a real one.
-    `Demo sign-in: ${DEMO_EMAIL} / ${password}`,
+    `  Demo sign-in:   ${DEMO_EMAIL} / ${password}`,
+    `  Data:           ${dataDir} (database, pictures, keys)`,
+    server.demo ? `                  demo data made now: ${server.demo.userUuids.length} people around Bangkok` : '',
+    staticDir ? `  Browser app:    ${path.resolve(staticDir)}` : '  Browser app:    none (no ./dist)',
+    `  Picture store:  ${address}${STORE_UPLOAD_PATH}/${objectStore.bucket}`,
+    devMode ? `  Development mode: test sign-in provider at POST ${address}/dev/idp/token` : '',
+    log === 'debug'
+      ? '  Logging every request (ZARPI_LOG=debug).'
+      : '  Failed requests are listed below; ZARPI_LOG=debug logs every request.',
   ];
   process.stdout.write(`${lines.filter(Boolean).join('\n')}\n`);
 
