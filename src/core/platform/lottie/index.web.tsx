@@ -68,9 +68,9 @@ export function LottiePlayer(props: LottiePlayerProps) {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    const state = stand.current;
     return () => {
       alive.current = false;
-      const state = stand.current;
       if (state.timer) clearTimeout(state.timer);
     };
   }, []);
