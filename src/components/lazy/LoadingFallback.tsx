@@ -28,23 +28,33 @@ function Body({ failed, retry }: LoadingFallbackProps) {
 /** Stands in for a screen while its code loads: a white page with a small spinner. */
 export function ScreenFallback(props: LoadingFallbackProps) {
   return (
-    <View style={[styles.fill, styles.page]} testID="lazy-screen-loading">
+    <View style={[styles.fill, styles.centre, styles.page]} testID="lazy-screen-loading">
       <Body {...props} />
     </View>
   );
 }
 
-/** Stands in for an overlay while its code loads: a dim cover with a small spinner. */
+/** Stands in for an overlay while its code loads: a dim cover over its place with a small spinner. */
 export function OverlayFallback(props: LoadingFallbackProps) {
   return (
-    <View style={[styles.fill, styles.cover]} testID="lazy-overlay-loading">
+    <View style={[StyleSheet.absoluteFill, styles.centre, styles.cover]} testID="lazy-overlay-loading">
+      <Body {...props} />
+    </View>
+  );
+}
+
+/** Stands in for a part of a sheet while its code loads: a small spinner where it will be. */
+export function InlineFallback(props: LoadingFallbackProps) {
+  return (
+    <View style={[styles.fill, styles.centre]} testID="lazy-part-loading">
       <Body {...props} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   page: { backgroundColor: 'white' },
   cover: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   text: { fontSize: fontSize.normal, color: GREY_TEXT_COLOR, textAlign: 'center', marginBottom: 16 },

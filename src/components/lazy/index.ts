@@ -1,2 +1,3 @@
 export { lazyComponent, type LazyComponent, type LoadingFallbackProps } from './lazyComponent';
-export { OverlayFallback, ScreenFallback } from './LoadingFallback';
+export { lazyWhenShown } from './lazyWhenShown';
+export { InlineFallback, OverlayFallback, ScreenFallback } from './LoadingFallback';

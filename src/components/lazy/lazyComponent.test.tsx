@@ -3,7 +3,8 @@ import { Platform, View } from 'react-native';
 
 import { Text } from '../Text';
 import { lazyComponent } from './lazyComponent';
-import { ScreenFallback } from './LoadingFallback';
+import { lazyWhenShown } from './lazyWhenShown';
+import { OverlayFallback, ScreenFallback } from './LoadingFallback';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">สวัสดี {name}</Text>;
@@ -69,6 +70,39 @@ describe('lazyComponent in the browser build', () => {
     expect(screen.queryByTestId('lazy-retry')).toBeNull();
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByTestId('greeting')).toBeTruthy();
+  });
+});
+
+describe('lazyWhenShown in the browser build', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  function Sheet({ isVisible }: { isVisible: boolean }) {
+    return <Text testID="sheet">{isVisible ? 'เปิด' : 'ปิด'}</Text>;
+  }
+
+  it('fetches nothing while closed, shows the fallback on the first opening, and stays drawn once closed', async () => {
+    const calls: ((c: typeof Sheet) => void)[] = [];
+    const load = jest.fn(() => new Promise<typeof Sheet>((resolve) => calls.push(resolve)));
+    const LazySheet = lazyWhenShown(load, (props: { isVisible: boolean }) => props.isVisible, OverlayFallback);
+
+    render(<LazySheet isVisible={false} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    screen.rerender(<LazySheet isVisible />);
+    expect(screen.getByTestId('lazy-overlay-loading')).toBeTruthy();
+    await act(async () => calls[0](Sheet));
+    expect(screen.getByTestId('sheet')).toHaveTextContent('เปิด');
+
+    // Closing is the overlay's own to draw (its animation), so it stays mounted.
+    screen.rerender(<LazySheet isVisible={false} />);
+    expect(screen.getByTestId('sheet')).toHaveTextContent('ปิด');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,8 @@ export interface LazyComponent<P> {
   displayName?: string;
   /** Fetches the code now; the first draw waits for the same request. */
   preload(): Promise<ComponentType<P>>;
+  /** The code is in: a draw shows the component itself at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -87,6 +89,7 @@ export function lazyComponent<P extends object>(
   }
   Lazy.displayName = name;
   Lazy.preload = preload;
+  Lazy.isLoaded = () => loaded !== null;
 
   // Local on the phones: take the code at start-up, as a plain import would.
   if (Platform.OS !== 'web') preload().catch(() => undefined);
