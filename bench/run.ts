@@ -23,7 +23,7 @@ const MIN_RUNS = 7;
 /** The intro slides' first text, and the blank app's one text. */
 const APP_FIRST_TEXT = 'ถัดไป';
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
-/** The specified wait between the deck's arrival and the scanning overlay's end. */
+/** The scanning overlay's fixed wait between the deck's arrival and its end. */
 const SCAN_HIDE_DELAY_MS = 675;
 
 function runs(): number {
@@ -193,7 +193,7 @@ async function main(): Promise<void> {
         reference: blankFirst + SCAN_HIDE_DELAY_MS,
         unit: 'ms',
         goal: 1.2,
-        referenceIs: `the blank app's first text + ${SCAN_HIDE_DELAY_MS} ms (the scanning overlay's specified wait)`,
+        referenceIs: `the blank app's first text + ${SCAN_HIDE_DELAY_MS} ms (the scanning overlay's fixed wait after the deck has come)`,
         runs: { app: returningRuns, reference: blankRuns.map((ms) => ms + SCAN_HIDE_DELAY_MS) },
       },
       {
