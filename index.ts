@@ -1,6 +1,6 @@
 // Expo's runtime set-up first: globals that libraries read at load time.
 import 'expo';
-import 'react-native-gesture-handler';
+import './src/core/root/gestureSetup';
 
 import { registerApp } from './src/core/root/register';
 import { startUp } from './src/core/root/startup';

@@ -11,7 +11,8 @@ import { readStoreSettings } from '../server/storage/storeSettings';
 // and a headless Chromium found on PATH (or named by ZARPI_CHROMIUM).
 
 export const E2E_PORT = Number(process.env.ZARPI_E2E_PORT ?? '3100');
-const DIST = process.env.ZARPI_E2E_DIST ?? path.resolve('dist-e2e');
+/** The served browser build (scripts/test.sh makes it for the port above). */
+export const E2E_DIST = process.env.ZARPI_E2E_DIST ?? path.resolve('dist-e2e');
 
 function findChromium(): string {
   const candidates = process.env.ZARPI_CHROMIUM
@@ -66,7 +67,7 @@ export async function startE2EServer(
     server = await createZarpiServer({
       dbPath: ':memory:',
       objectsDir: path.join(dataDir, 'objects'),
-      staticDir: DIST,
+      staticDir: E2E_DIST,
       demo,
       devMode: options.devMode,
       // The keys the served build was made with (scripts/test.sh), so its picture uploads verify.

@@ -14,11 +14,22 @@ ADDRESS="http://127.0.0.1:$PORT"
 # Exported rather than passed on a command line, where other users could read the key.
 STORE_LINES="$(npx tsx server/storeSettings.ts "$ADDRESS")"
 while IFS= read -r line; do export "${line?}"; done <<< "$STORE_LINES"
-echo "Building the browser app for $ADDRESS..."
-EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_SERVER_ENV=localhost \
+# The bundler's own output goes to a file; it is shown only when the build fails.
+BUILD_LOG=".expo/web-build.log"
+mkdir -p .expo
+printf 'Building the browser app for %s ... ' "$ADDRESS"
+started=$SECONDS
+if ! { EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_SERVER_ENV=localhost \
   EXPO_PUBLIC_IP_LOCALHOST="${EXPO_PUBLIC_IP_LOCALHOST:-$ADDRESS}" \
   EXPO_PUBLIC_STORAGE_BASE="${EXPO_PUBLIC_STORAGE_BASE:-$ADDRESS/cdn}" \
-  npx expo export --platform web --clear --output-dir dist
+  npx expo export --platform web --clear --output-dir dist \
+  && node scripts/finish-web-build.mjs dist; } > "$BUILD_LOG" 2>&1; then
+  echo "failed:"
+  tail -n 40 "$BUILD_LOG"
+  echo "(whole log: $BUILD_LOG)"
+  exit 1
+fi
+echo "done in $((SECONDS - started)) s"
 
 # Development mode (the test sign-in provider, the bundler's origins) is for this
 # command only; the server alone starts without it.

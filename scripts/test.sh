@@ -57,7 +57,8 @@ fi
 step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
-  npx expo export --platform web --clear --output-dir "$ZARPI_E2E_DIST"
+  bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_DIST"
+step "first bundle size" node scripts/check-bundle-budget.mjs "$ZARPI_E2E_DIST"
 
 echo "=== browser tests"
 if [ -f "$ZARPI_E2E_DIST/index.html" ]; then

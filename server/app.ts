@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createDevIdentityProvider } from './auth/devIdentityProvider';
 import type { TrustedIssuer } from './auth/providerTokens';
@@ -17,6 +16,8 @@ import { installErrorHandler } from './http/errors';
 import { sendNotFound } from './http/failures';
 import { BUNDLER_ORIGINS, connectionLimits, type ServerTimeouts } from './http/limits';
 import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules, type ThrottleRule } from './http/throttle';
+import { installFailureLog, quietLogger, type LineWriter } from './http/quietLog';
+import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -66,9 +67,16 @@ export interface ZarpiServerOptions {
   identityProviders?: readonly TrustedIssuer[];
   /** What picture uploads are checked against; fresh random ones for this run when absent. */
   objectStore?: StoreSettings;
-  logger?: boolean;
   /** Time limits of a request; the defaults suit phones on slow links. */
   timeouts?: Partial<ServerTimeouts>;
+  /**
+   * What the server writes about requests: nothing (the default, for tests),
+   * `quiet`: one short line per failed request and per unexpected error, or
+   * `debug`: the framework's full request log.
+   */
+  log?: 'quiet' | 'debug';
+  /** Where the quiet log's lines go; standard output unless given. */
+  writeLine?: LineWriter;
 }
 
 export interface ZarpiServer {
@@ -137,8 +145,11 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     ...(devIdentityProvider?.trustedIssuers ?? []),
   ];
 
+  const writeLine: LineWriter = options.writeLine ?? ((line) => process.stdout.write(`${line}\n`));
   const fastify = Fastify({
-    logger: options.logger ? { redact: ['req.headers.authorization'], level: 'info' } : false,
+    ...(options.log === 'quiet'
+      ? { loggerInstance: quietLogger(writeLine) }
+      : { logger: options.log === 'debug' ? { redact: ['req.headers.authorization'], level: 'info' } : false }),
     ...connectionLimits(options.timeouts),
     routerOptions: { maxParamLength: 200 },
     ajv: {
@@ -166,7 +177,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   };
 
   installErrorHandler(fastify);
+  if (options.log === 'quiet') installFailureLog(fastify, writeLine);
   if (devOrigins.length > 0) installDevCors(fastify, devOrigins);
+  await registerCompression(fastify);
 
   await fastify.register(
     async (api) => {
@@ -188,12 +201,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? path.resolve(options.staticDir) : null;
   if (staticDir) {
-    await fastify.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      // The browser build has no business answering under /api or /cdn.
-      allowedPath: (pathName: string) => isPagePath(pathName),
-    });
+    // The browser build has no business answering under /api or /cdn.
+    await registerStaticFiles(fastify, staticDir, (pathName: string) => isPagePath(pathName));
   }
 
   fastify.setNotFoundHandler(async (request, reply) => {

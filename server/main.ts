@@ -11,7 +11,8 @@ import { loadOrCreateStoreSettings, STORE_SETTINGS_FILE, STORE_UPLOAD_PATH } fro
 //   ZARPI_STATIC_DIR (./dist when present), ZARPI_DEMO_PASSWORD, and the
 //   development mode, public address, session, start-up and sign-in
 //   provider settings of envSettings.ts. Development mode is off unless
-//   ZARPI_DEV_MODE turns it on (npm start does).
+//   ZARPI_DEV_MODE turns it on (npm start does). ZARPI_LOG=debug gives the full
+//   request log (otherwise one short line per failed request).
 
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 3000;
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   const objectStore = loadOrCreateStoreSettings(path.join(dataDir, STORE_SETTINGS_FILE));
   const settings = serverSettingsFromEnv();
   const { devMode } = settings;
+  const log = process.env.ZARPI_LOG?.trim().toLowerCase() === 'debug' ? 'debug' : 'quiet';
 
   const server = await createZarpiServer({
     dbPath: path.join(dataDir, 'zarpi.sqlite'),
@@ -67,18 +69,22 @@ async function main(): Promise<void> {
     startup: startupSettingsFromEnv(),
     identityProviders: identityProvidersFromEnv(),
     objectStore,
-    logger: true,
+    log,
   });
 
   const address = await server.listen(listenPort, host);
   const lines = [
-    `Zarpi development server at ${address} (API ${address}/api, CDN ${address}/cdn/)`,
-    `Picture uploads: ${address}${STORE_UPLOAD_PATH}/${objectStore.bucket} (keys in ${path.join(dataDir, STORE_SETTINGS_FILE)})`,
-    staticDir ? `Serving the browser build from ${path.resolve(staticDir)}` : 'No browser build served (no ./dist)',
-    server.demo ? `Created demo data: ${server.demo.userUuids.length} people around Bangkok` : '',
-    devMode ? `Development mode: test sign-in provider at POST ${address}/dev/idp/token` : '',
+    `Zarpi is running at ${address}`,
     // Printed on purpose: a local development account, never a real one.
-    `Demo sign-in: ${DEMO_EMAIL} / ${password}`,
+    `  Demo sign-in:   ${DEMO_EMAIL} / ${password}`,
+    `  Data:           ${dataDir} (database, pictures, keys)`,
+    server.demo ? `                  demo data made now: ${server.demo.userUuids.length} people around Bangkok` : '',
+    staticDir ? `  Browser app:    ${path.resolve(staticDir)}` : '  Browser app:    none (no ./dist)',
+    `  Picture store:  ${address}${STORE_UPLOAD_PATH}/${objectStore.bucket}`,
+    devMode ? `  Development mode: test sign-in provider at POST ${address}/dev/idp/token` : '',
+    log === 'debug'
+      ? '  Logging every request (ZARPI_LOG=debug).'
+      : '  Failed requests are listed below; ZARPI_LOG=debug logs every request.',
   ];
   process.stdout.write(`${lines.filter(Boolean).join('\n')}\n`);
 

@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
-import { WheelPicker } from '../../core/platform/wheelPicker';
 import { SlideUpSheet } from '../overlays/SlideUpSheet';
 import { Text } from '../../core/ui/Text';
+import { WheelPicker } from './lazyWheelPicker';
 import {
   partsFromValue,
   thaiDateText,

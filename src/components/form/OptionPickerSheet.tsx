@@ -3,10 +3,10 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT_COLOR, GREY_TEXT_COLOR, HAIRLINE_COLOR, fontSize, scaleSize } from '../../core/config/theme';
-import { WheelPicker } from '../../core/platform/wheelPicker';
 import { clampIndex } from '../../core/platform/wheelPicker/wheelMaths';
 import { SlideUpSheet } from '../overlays/SlideUpSheet';
 import { Text } from '../../core/ui/Text';
+import { WheelPicker } from './lazyWheelPicker';
 
 export interface OptionPickerSheetProps {
   isVisible: boolean;

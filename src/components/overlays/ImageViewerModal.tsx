@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal } from 'react-native';
 
 import type { ImageEntry, ImageViewerRequest } from '../../core/state/requests';
-import { GalleryPages } from './GalleryPages';
+import { OverlayFallback, lazyComponent } from '../lazy';
 import { useBackKey } from './useBackKey';
 import { useOverlayEntry, type OverlayEntryName } from './useOverlayEntry';
 
@@ -17,6 +17,9 @@ export interface ImageViewerModalProps {
    */
   imageIndex?: number;
 }
+
+// The zoomable pages carry the gesture and animation libraries: fetched on the first opening.
+const GalleryPages = lazyComponent(() => import('./GalleryPages').then((m) => m.GalleryPages), OverlayFallback);
 
 function entriesOf(record: ImageViewerRequest): ImageEntry[] {
   return Array.isArray(record.entries)

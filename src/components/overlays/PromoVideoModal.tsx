@@ -4,12 +4,18 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VIDEO_GROUND_COLOR, scaleSize } from '../../core/config/theme';
-import { AutoPlayVideo } from '../../core/platform/video';
 import { generalAtoms } from '../../core/state/atoms';
 import { noop } from '../../core/state/requests';
+import { OverlayFallback, lazyComponent } from '../lazy';
 import { plainText } from './plainText';
 import { ZoomModal } from './ZoomModal';
 import { SkipCountdownButton } from '../buttons/SkipCountdownButton';
+
+// The player is fetched when a video is first shown.
+const AutoPlayVideo = lazyComponent(
+  () => import('../../core/platform/video').then((m) => m.AutoPlayVideo),
+  OverlayFallback,
+);
 
 /** Seconds before the promo video may be skipped (the button allows it one second early). */
 const SKIP_SECONDS = 10;

@@ -1,6 +1,15 @@
-export { PhotoPicker, type PhotoPickerProps } from './PhotoPicker';
+import { OverlayFallback, lazyComponent, lazyWhenShown } from '../lazy';
+
+// The picker and the cropper are fetched when they first show.
+export const PhotoPicker = lazyWhenShown(
+  () => import('./PhotoPicker').then((m) => m.PhotoPicker),
+  (props) => props.isVisible || props.withoutModal === true,
+  OverlayFallback,
+);
+export const ImageCropper = lazyComponent(() => import('./ImageCropper').then((m) => m.ImageCropper), OverlayFallback);
+export type { PhotoPickerProps } from './PhotoPicker';
+export type { ImageCropperProps } from './ImageCropper';
 export { Dialog, type DialogProps } from './Dialog';
-export { ImageCropper, type ImageCropperProps } from './ImageCropper';
 export { asPhotoList, cropAndResize, resizeAll, type PhotoPickerResult } from './pickedPhotos';
 export {
   CROP_SIZE,

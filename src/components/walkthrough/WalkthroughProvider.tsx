@@ -10,9 +10,15 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type View as NativeView, type ViewStyle } from 'react-native';
 
+import { OverlayFallback, lazyComponent } from '../lazy';
 import { createWalkthroughEvents } from './events';
 import type { WalkthroughEvents, WalkthroughOptions, WalkthroughStepInfo } from './types';
-import { WalkthroughOverlay } from './WalkthroughOverlay';
+
+// The tooltips are fetched when a walkthrough first starts.
+const WalkthroughOverlay = lazyComponent(
+  () => import('./WalkthroughOverlay').then((m) => m.WalkthroughOverlay),
+  OverlayFallback,
+);
 
 interface RegisteredStep {
   info: WalkthroughStepInfo;

@@ -1,40 +1,17 @@
 import type { ComponentType } from 'react';
 
-import { AgeRangeScreen } from '../../pages/AgeRange';
-import { BasicSettingsScreen } from '../../pages/Setting/BasicSettingsScreen';
+import { ScreenFallback, lazyComponent } from '../../components/lazy';
 import { FindFriendScreen } from '../../pages/FindFriend';
-import { ForgetPasswordScreen } from '../../pages/ForgetPassword';
-import { FriendsScreen } from '../../pages/Friends';
-import { GroupScreen } from '../../pages/Group';
-import { HomeScreen } from '../../pages/Home';
-import { InterestThingsScreen } from '../../pages/InterestThings';
 import { IntroSliderScreen } from '../../pages/IntroSlider';
-import { LikedByMeList } from '../../pages/UserLikedList/LikedByMeList';
-import { NotificationScreen } from '../../pages/Notification';
-import { OTPEmailScreen } from '../../pages/OTP/OTPEmailScreen';
-import { OTPScreen } from '../../pages/OTP';
-import { P_EULAScreen } from '../../pages/Setting/P_EULAScreen';
-import { P_PolicyScreen } from '../../pages/Setting/P_PolicyScreen';
-import { PhotoAndCaptionScreen } from '../../pages/PhotoAndCaption';
-import { PolicyAndEULAScreen } from '../../pages/Setting/PolicyAndEULAScreen';
-import { PolicyScreen } from '../../pages/Policy';
-import { PressStarListScreen } from '../../pages/PressStarList';
-import { RewardScreen } from '../../pages/Reward';
-import { SettingHelpAndSupportScreen } from '../../pages/Setting/SettingHelpAndSupportScreen';
-import { SettingProfileScreen } from '../../pages/Setting/SettingProfileScreen';
-import { SettingScanScreen } from '../../pages/Setting/SettingScanScreen';
-import { SettingScreen } from '../../pages/Setting';
-import { ShootListScreen } from '../../pages/ShootList';
 import { SignInScreen } from '../../pages/SignIn';
-import { SignUpScreen } from '../../pages/SignUp';
-import { SingleProfileScreen } from '../../pages/SingleProfile';
 import { SplashScreen } from '../../pages/Splash';
-import { StarScreen } from '../../pages/Star';
-import { SubMySexTypeEditScreen } from '../../pages/Setting/SubMySexTypeEditScreen';
-import { SubMySexTypeScreen } from '../../pages/SubMySexType';
-import { UserLikedListScreen } from '../../pages/UserLikedList';
-import { WatcherProfileScreen } from '../../pages/WatcherProfile';
 import type { RouteName } from './routeNames';
+
+// The first screens of a start (Splash, the intro slides, sign-in and the deck)
+// come with the first bundle; every other screen is fetched the first time it
+// is shown (the browser build splits each into a file of its own).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const lazyScreen = (load: () => Promise<ComponentType<any>>) => lazyComponent(load, ScreenFallback);
 
 // The screen of every route name. A route that the build leaves out of the
 // route table keeps its screen here, unregistered.
@@ -43,35 +20,43 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Splash: SplashScreen,
   IntroSlider: IntroSliderScreen,
   SignIn: SignInScreen,
-  SignUp: SignUpScreen,
-  SubMySexType: SubMySexTypeScreen,
-  SubMySexTypeEdit: SubMySexTypeEditScreen,
-  AgeRange: AgeRangeScreen,
-  InterestThings: InterestThingsScreen,
-  PhotoAndCaption: PhotoAndCaptionScreen,
-  OTP: OTPScreen,
-  'OTP-EMAIL': OTPEmailScreen,
-  Policy: PolicyScreen,
-  Home: HomeScreen,
+  SignUp: lazyScreen(() => import('../../pages/SignUp').then((m) => m.SignUpScreen)),
+  SubMySexType: lazyScreen(() => import('../../pages/SubMySexType').then((m) => m.SubMySexTypeScreen)),
+  SubMySexTypeEdit: lazyScreen(() =>
+    import('../../pages/Setting/SubMySexTypeEditScreen').then((m) => m.SubMySexTypeEditScreen),
+  ),
+  AgeRange: lazyScreen(() => import('../../pages/AgeRange').then((m) => m.AgeRangeScreen)),
+  InterestThings: lazyScreen(() => import('../../pages/InterestThings').then((m) => m.InterestThingsScreen)),
+  PhotoAndCaption: lazyScreen(() => import('../../pages/PhotoAndCaption').then((m) => m.PhotoAndCaptionScreen)),
+  OTP: lazyScreen(() => import('../../pages/OTP').then((m) => m.OTPScreen)),
+  'OTP-EMAIL': lazyScreen(() => import('../../pages/OTP/OTPEmailScreen').then((m) => m.OTPEmailScreen)),
+  Policy: lazyScreen(() => import('../../pages/Policy').then((m) => m.PolicyScreen)),
+  Home: lazyScreen(() => import('../../pages/Home').then((m) => m.HomeScreen)),
   FindFriend: FindFriendScreen,
-  Friends: FriendsScreen,
-  Notification: NotificationScreen,
-  Reward: RewardScreen,
-  Group: GroupScreen,
-  Star: StarScreen,
-  ForgetPassword: ForgetPasswordScreen,
-  Setting: SettingScreen,
-  SettingProfile: SettingProfileScreen,
-  SettingScan: SettingScanScreen,
-  SettingHelpAndSupport: SettingHelpAndSupportScreen,
-  WatcherProfile: WatcherProfileScreen,
-  UserLikedList: UserLikedListScreen,
-  UserLikedFromSelfList: LikedByMeList,
-  PressStarList: PressStarListScreen,
-  SingleProfile: SingleProfileScreen,
-  PolicyAndEULA: PolicyAndEULAScreen,
-  BasicSettings: BasicSettingsScreen,
-  P_Policy: P_PolicyScreen,
-  P_EULA: P_EULAScreen,
-  ShootList: ShootListScreen,
+  Friends: lazyScreen(() => import('../../pages/Friends').then((m) => m.FriendsScreen)),
+  Notification: lazyScreen(() => import('../../pages/Notification').then((m) => m.NotificationScreen)),
+  Reward: lazyScreen(() => import('../../pages/Reward').then((m) => m.RewardScreen)),
+  Group: lazyScreen(() => import('../../pages/Group').then((m) => m.GroupScreen)),
+  Star: lazyScreen(() => import('../../pages/Star').then((m) => m.StarScreen)),
+  ForgetPassword: lazyScreen(() => import('../../pages/ForgetPassword').then((m) => m.ForgetPasswordScreen)),
+  Setting: lazyScreen(() => import('../../pages/Setting').then((m) => m.SettingScreen)),
+  SettingProfile: lazyScreen(() =>
+    import('../../pages/Setting/SettingProfileScreen').then((m) => m.SettingProfileScreen),
+  ),
+  SettingScan: lazyScreen(() => import('../../pages/Setting/SettingScanScreen').then((m) => m.SettingScanScreen)),
+  SettingHelpAndSupport: lazyScreen(() =>
+    import('../../pages/Setting/SettingHelpAndSupportScreen').then((m) => m.SettingHelpAndSupportScreen),
+  ),
+  WatcherProfile: lazyScreen(() => import('../../pages/WatcherProfile').then((m) => m.WatcherProfileScreen)),
+  UserLikedList: lazyScreen(() => import('../../pages/UserLikedList').then((m) => m.UserLikedListScreen)),
+  UserLikedFromSelfList: lazyScreen(() =>
+    import('../../pages/UserLikedList/LikedByMeList').then((m) => m.LikedByMeList),
+  ),
+  PressStarList: lazyScreen(() => import('../../pages/PressStarList').then((m) => m.PressStarListScreen)),
+  SingleProfile: lazyScreen(() => import('../../pages/SingleProfile').then((m) => m.SingleProfileScreen)),
+  PolicyAndEULA: lazyScreen(() => import('../../pages/Setting/PolicyAndEULAScreen').then((m) => m.PolicyAndEULAScreen)),
+  BasicSettings: lazyScreen(() => import('../../pages/Setting/BasicSettingsScreen').then((m) => m.BasicSettingsScreen)),
+  P_Policy: lazyScreen(() => import('../../pages/Setting/P_PolicyScreen').then((m) => m.P_PolicyScreen)),
+  P_EULA: lazyScreen(() => import('../../pages/Setting/P_EULAScreen').then((m) => m.P_EULAScreen)),
+  ShootList: lazyScreen(() => import('../../pages/ShootList').then((m) => m.ShootListScreen)),
 };

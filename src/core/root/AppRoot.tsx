@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabBar } from '../../components/tabBar/BottomTabBar';
@@ -23,6 +22,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { SystemAlertHost } from '../platform/alert';
 import { StateBridge } from '../state/bridge';
 import { StateStore } from '../state/store';
+import { GestureRoot } from './GestureRoot';
 
 const appFonts = {
   [FONT.normal]: require('../../../assets/fonts/Roboto-Regular.ttf'),
@@ -42,7 +42,7 @@ export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const ready = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StateStore>
           {/* 1 */}
@@ -88,11 +88,10 @@ export function AppRoot() {
           ) : null}
         </StateStore>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   fixBottomBarContainer: { position: 'absolute', bottom: 0, left: 0, zIndex: 999 },
 });

@@ -1,60 +1,52 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { playDuration, withColorFilters, type LottiePlayerProps } from './types';
+import { playDuration, type LottieHandle, type LottiePlayerProps } from './types';
 
 export * from './types';
 
-// The player's renderer is a WebAssembly module. Left to itself it fetches
-// that from a public CDN; the build ships its own copy instead, so the
-// animations play on a closed network too.
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+// The player and its renderer are large and no first screen needs them at
+// once: they are fetched when an animation first plays, shared by every
+// player of the page from then on.
+let Player: ComponentType<LottiePlayerProps> | null = null;
+let loading: Promise<void> | null = null;
+
+function loadPlayer(): Promise<void> {
+  loading ??= import('./webPlayer').then(
+    (module) => {
+      Player = module.WebLottiePlayer;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 type Segment = [number | undefined, number | undefined];
 
-const fits = { contain: 'contain', cover: 'cover', center: 'none' } as const;
-
 /**
- * Lottie playback in the browser. When the renderer cannot load (no
- * WebAssembly, no canvas), the player draws nothing but still reports the end
- * of each play after the animation's own duration, so that whatever waits
- * for the end goes on.
+ * Lottie playback in the browser. Until the player has arrived it draws an
+ * empty frame of the same size and keeps the last play asked for. When its
+ * code cannot be fetched, it draws nothing but still reports the end of each
+ * play after the animation's own duration, so that whatever waits for the end
+ * goes on.
  */
-export function LottiePlayer({
-  source,
-  ref,
-  autoPlay = false,
-  loop = false,
-  speed = 1,
-  resizeMode = 'contain',
-  colorFilters,
-  style,
-  onAnimationFinish,
-  testID,
-}: LottiePlayerProps) {
-  const [player, setPlayer] = useState<DotLottie | null>(null);
-  const data = useMemo(
-    () => withColorFilters(source, colorFilters) as unknown as Record<string, unknown>,
-    [source, colorFilters],
-  );
-  const layout = useMemo(() => ({ fit: fits[resizeMode], align: [0.5, 0.5] as [number, number] }), [resizeMode]);
-
-  const latest = useRef({ onAnimationFinish, source, speed, loop });
+export function LottiePlayer(props: LottiePlayerProps) {
+  const { ref, autoPlay = false, style, testID } = props;
+  const [ready, setReady] = useState(Player !== null);
+  const [failed, setFailed] = useState(false);
+  const inner = useRef<LottieHandle>(null);
+  const pending = useRef<Segment | null>(null);
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { onAnimationFinish, source, speed, loop };
+    latest.current = props;
   });
-  const run = useRef({
-    loaded: false,
-    failed: false,
-    active: false,
-    pending: null as Segment | null,
-    timer: null as ReturnType<typeof setTimeout> | null,
-  });
+  const stand = useRef({ active: false, timer: null as ReturnType<typeof setTimeout> | null });
 
-  const finish = useCallback((isCancelled: boolean) => {
-    const state = run.current;
+  const standInFinish = useCallback((isCancelled: boolean) => {
+    const state = stand.current;
     if (state.timer) clearTimeout(state.timer);
     state.timer = null;
     if (!state.active) return;
@@ -62,96 +54,80 @@ export function LottiePlayer({
     latest.current.onAnimationFinish?.(isCancelled);
   }, []);
 
-  const start = useCallback(
+  const standInPlay = useCallback(
     ([from, to]: Segment) => {
-      const state = run.current;
-      if (state.active) finish(true);
-      const { source: animation, speed: rate, loop: looping } = latest.current;
-      if (state.failed || !player) {
-        if (!state.failed) {
-          state.pending = [from, to];
-          return;
-        }
-        state.active = !looping;
-        if (!looping) state.timer = setTimeout(() => finish(false), playDuration(animation, rate, from, to));
-        return;
-      }
-      if (!state.loaded) {
-        state.pending = [from, to];
-        return;
-      }
-      const first = from ?? animation.ip;
-      const last = to ?? animation.op;
-      player.setSegment(Math.min(first, last), Math.max(first, last));
-      player.setFrame(first);
-      state.active = !looping;
-      player.play();
+      standInFinish(true);
+      const { source, speed = 1, loop = false } = latest.current;
+      if (loop) return;
+      stand.current.active = true;
+      stand.current.timer = setTimeout(() => standInFinish(false), playDuration(source, speed, from, to));
     },
-    [player, finish],
+    [standInFinish],
   );
 
+  const alive = useRef(true);
   useEffect(() => {
-    if (!player) return undefined;
-    const state = run.current;
-    const onLoad = () => {
-      state.loaded = true;
-      const pending = state.pending;
-      state.pending = null;
-      if (pending) start(pending);
-    };
-    const onLoadError = () => {
-      state.failed = true;
-      const pending = state.pending;
-      state.pending = null;
-      if (pending) start(pending);
-    };
-    const onComplete = () => finish(false);
-    player.addEventListener('load', onLoad);
-    player.addEventListener('loadError', onLoadError);
-    player.addEventListener('complete', onComplete);
-    if (player.isLoaded) onLoad();
+    alive.current = true;
+    const state = stand.current;
     return () => {
-      player.removeEventListener('load', onLoad);
-      player.removeEventListener('loadError', onLoadError);
-      player.removeEventListener('complete', onComplete);
-    };
-  }, [player, start, finish]);
-
-  useEffect(
-    () => () => {
-      const state = run.current;
+      alive.current = false;
       if (state.timer) clearTimeout(state.timer);
-    },
-    [],
-  );
+    };
+  }, []);
+
+  const fetchPlayer = useCallback(() => {
+    if (Player) return;
+    loadPlayer().then(
+      () => {
+        if (alive.current) setReady(true);
+      },
+      (error: unknown) => {
+        console.log('fail to load animation player e:', error instanceof Error ? error.message : String(error));
+        if (!alive.current) return;
+        setFailed(true);
+        const asked = pending.current;
+        pending.current = null;
+        if (asked) standInPlay(asked);
+        else if (latest.current.autoPlay) standInPlay([undefined, undefined]);
+      },
+    );
+  }, [standInPlay]);
 
   useImperativeHandle(
     ref,
     () => ({
-      play: (startFrame?: number, endFrame?: number) => start([startFrame, endFrame]),
+      play: (startFrame?: number, endFrame?: number) => {
+        if (inner.current) inner.current.play(startFrame, endFrame);
+        else if (failed) standInPlay([startFrame, endFrame]);
+        else {
+          pending.current = [startFrame, endFrame];
+          fetchPlayer();
+        }
+      },
       reset: () => {
-        run.current.pending = null;
-        finish(true);
-        player?.stop();
+        pending.current = null;
+        if (inner.current) inner.current.reset();
+        else standInFinish(true);
       },
     }),
-    [player, start, finish],
+    [failed, fetchPlayer, standInPlay, standInFinish],
   );
 
   useEffect(() => {
-    if (autoPlay) start([undefined, undefined]);
-  }, [autoPlay, start]);
+    if (autoPlay) fetchPlayer();
+  }, [autoPlay, fetchPlayer]);
 
-  return (
-    <View style={style} testID={testID} pointerEvents="none">
-      <DotLottieReact
-        data={data}
-        dotLottieRefCallback={setPlayer}
-        loop={loop}
-        speed={speed}
-        layout={layout}
-        autoplay={false}
-      />
-    </View>
-  );
+  useEffect(() => {
+    if (!ready) return;
+    const asked = pending.current;
+    pending.current = null;
+    // An auto-playing player starts by itself when it mounts.
+    if (asked && !latest.current.autoPlay) inner.current?.play(...asked);
+  }, [ready]);
+
+  if (ready && Player) {
+    const Loaded = Player;
+    return <Loaded {...props} ref={inner} />;
+  }
+  return <View style={style} testID={testID} pointerEvents="none" />;
 }

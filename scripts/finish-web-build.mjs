@@ -1,0 +1,70 @@
+// Runs after `expo export --platform web` on the build folder given
+// (`--no-fonts` for a build without the app's fonts, the benchmark's reference):
+// - index.html preloads the two font files, so the browser fetches them beside
+//   the first bundle instead of after it has run;
+// - every compressible file gets brotli (.br) and gzip (.gz) copies made once
+//   at the highest levels, which the development server sends as they are.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const FONTS = ['Roboto-Regular', 'Roboto-Bold'];
+const COMPRESSIBLE = /\.(js|json|html|svg|css|txt|wasm|ttf)$/;
+/** Smaller files are not worth a second request's bookkeeping. */
+const MIN_BYTES = 1024;
+
+const args = process.argv.slice(2);
+const withFonts = !args.includes('--no-fonts');
+const dist = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(full) : [full];
+  });
+}
+
+function preloadFonts(all) {
+  const indexFile = path.join(dist, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const links = FONTS.map((name) => {
+    const pattern = new RegExp(`/${name}\\.[0-9a-f]+\\.ttf$`);
+    const file = all.find((candidate) => pattern.test(candidate));
+    if (!file) throw new Error(`finish-web-build: no ${name} font in ${dist}`);
+    const href = `/${path.relative(dist, file).split(path.sep).join('/')}`;
+    // Fonts are always fetched in CORS mode: the preload must be too, or the browser fetches twice.
+    return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  });
+  html = html.replace(/\s*<link rel="preload"[^>]*as="font"[^>]*>/g, '');
+  if (!html.includes('</head>')) throw new Error('finish-web-build: index.html has no </head>');
+  html = html.replace('</head>', `${links.join('')}</head>`);
+  writeFileSync(indexFile, html);
+}
+
+async function compressAll(all) {
+  const brotli = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  const targets = all.filter((file) => COMPRESSIBLE.test(file) && statSync(file).size >= MIN_BYTES);
+  await Promise.all(
+    targets.map(async (file) => {
+      const data = readFileSync(file);
+      const [br, gzipped] = await Promise.all([
+        brotli(data, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+        }),
+        gz(data, { level: 9 }),
+      ]);
+      writeFileSync(`${file}.br`, br);
+      writeFileSync(`${file}.gz`, gzipped);
+    }),
+  );
+  return targets.length;
+}
+
+const all = files(dist).filter((file) => !/\.(br|gz)$/.test(file));
+if (withFonts) preloadFonts(all);
+const count = await compressAll(files(dist).filter((file) => !/\.(br|gz)$/.test(file)));
+process.stdout.write(
+  `Browser build finished: ${withFonts ? 'fonts preloaded, ' : ''}${count} files compressed (${dist})\n`,
+);
