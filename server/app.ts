@@ -26,6 +26,10 @@ import { registerCdnRoutes, registerImageRoutes } from './routes/images';
 import { registerNotiRoutes } from './routes/noti';
 import { registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
+import { registerInterestingRoutes } from './routes/interesting';
+import { registerOtpRoutes } from './routes/otp';
+import { registerSignUpRoutes } from './routes/signUp';
+import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
 
@@ -61,6 +65,8 @@ export interface ZarpiServer {
   demo: DemoSummary | null;
   /** The settings uploads to <address>/s3/<bucket> are checked against. */
   objectStore: StoreSettings;
+  /** SMS and e-mail messages: written to the log in development mode, refused otherwise. */
+  outbox: Outbox;
   /** Resolves with the address, e.g. "http://127.0.0.1:3000". */
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
@@ -128,6 +134,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   const realtime = new Realtime(fastify.server, { sessions, users, allowAnyOrigin: options.devMode === true });
   const ctx: RouteContext = { db, sessions, users, realtime, objects };
 
+  const outbox = options.devMode ? createDevOutbox((line) => fastify.log.warn(line)) : noOutbox;
+
   installErrorHandler(fastify);
   if (options.devMode) installDevCors(fastify);
 
@@ -141,6 +149,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerImageRoutes(api, ctx);
+      registerInterestingRoutes(api, ctx);
+      registerSignUpRoutes(api, ctx, trustedProviders, outbox);
+      registerOtpRoutes(api, ctx, outbox);
     },
     { prefix: API_PREFIX },
   );
@@ -176,6 +187,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     realtime,
     demo,
     objectStore,
+    outbox,
     async listen(port, host) {
       return fastify.listen({ port, host });
     },

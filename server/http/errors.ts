@@ -20,6 +20,18 @@ export const ErrorCode = {
   notFound: 'R404',
   imageNotFound: 'I404',
   internal: 'S500',
+  /** Sign-up: the e-mail address belongs to an account already. */
+  emailInUse: 'U001',
+  /** Sign-up: a display name the rules refuse. */
+  displayNameRefused: 'U002',
+  /** Sign-up: the provider's person has an account already. */
+  accountExists: 'U003',
+  /** Sign-up: a value the account rules refuse (age, sub-sex, interests ...). */
+  signUpRefused: 'U004',
+  /** One-time code wrong, expired, used or unknown. */
+  otpRefused: 'O001',
+  /** No SMS or e-mail can be sent from this server. */
+  messagingUnavailable: 'M503',
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -48,6 +60,20 @@ export const ThaiMessage = {
   notFound: 'ไม่พบสิ่งที่ต้องการ',
   imageNotFound: 'ไม่พบรูปภาพ',
   internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
+  emailInUse: 'อีเมล์นี้ถูกใช้สมัครสมาชิกแล้ว กรุณาใช้อีเมล์อื่น',
+  displayNameEmpty: 'กรุณากรอกชื่อที่ใช้แสดง',
+  displayNameTooLong: 'ชื่อที่ใช้แสดงยาวเกินไป (ไม่เกิน 40 ตัวอักษร)',
+  displayNameBadCharacters: 'ชื่อที่ใช้แสดงมีอักขระที่ใช้ไม่ได้',
+  emailMalformed: 'รูปแบบ อีเมล์ ไม่ถูกต้อง กรุณากรอกอีเมล์ใหม่',
+  accountExists: 'มีบัญชีนี้อยู่ในระบบแล้ว กรุณาเข้าสู่ระบบ',
+  tooYoung: 'ต้องมีอายุมากกว่า 18 ปี',
+  passwordTooShort: 'รหัสผ่านของคุณสั้นเกินไป (ต้องมากกว่า 6 อักษร)',
+  signUpValueRefused: 'ข้อมูลการสมัครสมาชิกไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
+  otpWrong: 'รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
+  otpExpired: 'รหัส OTP หมดอายุแล้ว กรุณากดส่งรหัสอีกครั้ง',
+  otpPhoneMalformed: 'รูปแบบเบอร์มือถือไม่ถูกต้อง',
+  messagingUnavailable: 'ระบบส่งข้อความยังไม่พร้อมใช้งาน กรุณาลองใหม่ภายหลัง',
+  phoneNumberEmpty: 'กรุณากรอกเบอร์มือถือ',
 } as const;
 
 /** A failure meant for the client: its message is shown to the user as is. */

@@ -1,12 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { verifyAgainstDummy, verifyPassword } from '../auth/passwords';
-import {
-  ProviderTokenError,
-  verifyProviderToken,
-  type ProviderIdentity,
-  type ProviderKind,
-  type TrustedIssuer,
-} from '../auth/providerTokens';
+import type { ProviderKind, TrustedIssuer } from '../auth/providerTokens';
+import { verifiedPerson } from '../auth/verifiedPerson';
 import { ApiError, envelope, ErrorCode, sessionInvalid, ThaiMessage } from '../http/errors';
 import type { SignedInUserRecord } from '../types';
 import { emptyBodySchema, type RouteContext } from './context';
@@ -45,30 +40,6 @@ const signInBodySchema = {
 } as const;
 
 const wrongCredentials = (): ApiError => new ApiError(401, ErrorCode.wrongCredentials, ThaiMessage.wrongCredentials);
-
-const providerTokenRefused = (): ApiError =>
-  new ApiError(401, ErrorCode.providerTokenRefused, ThaiMessage.providerTokenRefused);
-
-const sameEmail = (a: string | undefined, b: string | undefined): boolean =>
-  a !== undefined && b !== undefined && a.trim() !== '' && a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/**
- * The body must name the person the provider vouched for: the same e-mail
- * address, or, for Facebook without one, the same Facebook user id.
- */
-function namesVerifiedPerson(
-  kind: ProviderKind,
-  body: { email?: string; facebookId?: string },
-  identity: ProviderIdentity,
-): boolean {
-  if (body.email !== undefined && body.email.trim() !== '') return sameEmail(body.email, identity.email);
-  return (
-    kind === 'facebook' &&
-    body.facebookId !== undefined &&
-    body.facebookId !== 'none' &&
-    body.facebookId === identity.subject
-  );
-}
 
 /**
  * `trustedProviders`: whose identity tokens the social sign-ins accept, per
@@ -114,18 +85,7 @@ export function registerUserRoutes(
     kind: ProviderKind,
     body: { email?: string; facebookId?: string; providerToken?: string },
   ): SignedInUserRecord => {
-    if (!trustedProviders.some((issuer) => issuer.kind === kind)) {
-      // No key of this provider is configured: nothing it sends can be checked.
-      throw new ApiError(400, ErrorCode.signInKindUnavailable, ThaiMessage.signInKindUnavailable);
-    }
-    let identity: ProviderIdentity;
-    try {
-      identity = verifyProviderToken(body.providerToken, kind, trustedProviders);
-    } catch (error) {
-      if (error instanceof ProviderTokenError) throw providerTokenRefused();
-      throw error;
-    }
-    if (!namesVerifiedPerson(kind, body, identity)) throw providerTokenRefused();
+    const identity = verifiedPerson(kind, body, trustedProviders);
     const namedEmail = body.email !== undefined && body.email.trim() !== '' ? identity.email : undefined;
     const account = namedEmail ? users.credentialsByEmail(namedEmail) : facebookAccount.get(identity.subject);
     // A verified person without an account goes on to the sign-up steps.
