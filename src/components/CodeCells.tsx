@@ -32,15 +32,14 @@ export function CodeCells({ cellCount, value, onChange, onFilled, testID = 'code
   };
 
   return (
-    <Pressable
-      testID={`${testID}-cells`}
-      accessibilityRole="none"
-      importantForAccessibility="no-hide-descendants"
-      onPress={() => input.current?.focus()}
-      style={styles.row}
-    >
+    <Pressable testID={`${testID}-cells`} accessible={false} onPress={() => input.current?.focus()} style={styles.row}>
       {Array.from({ length: cellCount }, (_, index) => (
-        <View key={index} style={[styles.cell, { width: cellWidth, height: cellWidth * 1.2 }]}>
+        <View
+          key={index}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.cell, { width: cellWidth, height: cellWidth * 1.2 }]}
+        >
           <Text style={styles.digit}>{value[index] ?? ''}</Text>
         </View>
       ))}

@@ -1,8 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { ACCENT_COLOR, FONT, fontSize, scaleSize } from '../core/config/theme';
 import { AppIcon } from './icons/AppIcon';
@@ -13,6 +12,11 @@ export const SWIPE_CONFIRM_THRESHOLD = 0.7;
 
 const THUMB_SIZE = scaleSize(48);
 const RAIL_PADDING = scaleSize(4);
+
+/** How far the thumb can travel on a rail of the given width. */
+export function thumbTravel(railWidth: number): number {
+  return Math.max(0, railWidth - THUMB_SIZE - 2 * RAIL_PADDING);
+}
 
 /** Whether a release after `dx` of the thumb's `travel` confirms. */
 export function isConfirmingRelease(dx: number, travel: number): boolean {
@@ -42,26 +46,31 @@ export function SwipeConfirm({
   const [travel, setTravel] = useState(0);
   const x = useSharedValue(0);
 
+  // One gesture for the control's life: it reads the current state through
+  // this record, so a change of state never swaps the handler mid-swipe.
+  const latest = useRef({ enabled, travel, onConfirm });
+  latest.current = { enabled, travel, onConfirm };
+
   const gesture = useMemo(
     () =>
       Gesture.Pan()
-        .enabled(enabled)
+        .runOnJS(true)
         .onUpdate((event) => {
-          x.value = Math.min(Math.max(event.translationX, 0), travel);
+          if (!latest.current.enabled) return;
+          x.value = Math.min(Math.max(event.translationX, 0), latest.current.travel);
         })
         .onEnd((event) => {
-          const confirmed = isConfirmingRelease(Math.min(event.translationX, travel), travel);
+          const { enabled: isEnabled, travel: way, onConfirm: confirm } = latest.current;
           x.value = withTiming(0);
-          if (confirmed) scheduleOnRN(onConfirm);
+          if (isEnabled && isConfirmingRelease(Math.min(event.translationX, way), way)) confirm();
         })
         .withTestId(`${testID}-pan`),
-    [enabled, travel, onConfirm, testID, x],
+    [testID, x],
   );
 
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
 
-  const onRailLayout = (event: LayoutChangeEvent) =>
-    setTravel(Math.max(0, event.nativeEvent.layout.width - THUMB_SIZE - 2 * RAIL_PADDING));
+  const onRailLayout = (event: LayoutChangeEvent) => setTravel(thumbTravel(event.nativeEvent.layout.width));
 
   return (
     <GestureHandlerRootView style={[styles.root, containerStyle]}>
