@@ -31,3 +31,8 @@ jest.mock('./src/core/platform/google', () => jest.requireActual('./src/core/pla
 jest.mock('./src/core/platform/apple', () => jest.requireActual('./src/core/platform/apple/standIn'));
 jest.mock('./src/core/platform/testIdentity', () => jest.requireActual('./src/core/platform/testIdentity/standIn'));
 jest.mock('./src/core/platform/map', () => jest.requireActual('./src/core/platform/map/standIn'));
+// Expo's native crypto module is absent under Jest; Node's makes the same UUIDs.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));

@@ -30,6 +30,10 @@ import { registerCdnRoutes, registerImageRoutes } from './routes/images';
 import { registerNotiRoutes } from './routes/noti';
 import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
+import { registerInterestingRoutes } from './routes/interesting';
+import { registerOtpRoutes } from './routes/otp';
+import { registerSignUpRoutes } from './routes/signUp';
+import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
 
@@ -88,6 +92,8 @@ export interface ZarpiServer {
   demo: DemoSummary | null;
   /** The settings uploads to <address>/s3/<bucket> are checked against. */
   objectStore: StoreSettings;
+  /** SMS and e-mail messages: written to the log in development mode, refused otherwise. */
+  outbox: Outbox;
   /** Resolves with the address, e.g. "http://127.0.0.1:3000". */
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
@@ -176,6 +182,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     },
   };
 
+  const outbox = options.devMode ? createDevOutbox((line) => fastify.log.warn(line)) : noOutbox;
+
   installErrorHandler(fastify);
   if (options.log === 'quiet') installFailureLog(fastify, writeLine);
   if (devOrigins.length > 0) installDevCors(fastify, devOrigins);
@@ -191,6 +199,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerImageRoutes(api, ctx);
+      registerInterestingRoutes(api, ctx);
+      registerSignUpRoutes(api, ctx, trustedProviders, outbox);
+      registerOtpRoutes(api, ctx, outbox);
     },
     { prefix: API_PREFIX },
   );
@@ -221,6 +232,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
     realtime,
     demo,
     objectStore,
+    outbox,
     async listen(port, host) {
       const address = await fastify.listen({ port, host });
       publicUrl ??= address;

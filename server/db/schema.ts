@@ -252,6 +252,34 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE users ADD COLUMN provider_subject TEXT;
   CREATE UNIQUE INDEX users_provider_identity ON users (signup_type, provider_subject)
     WHERE provider_subject IS NOT NULL;
+
+  -- One-time codes by SMS (target: phone number) or e-mail (target: address).
+  -- Only a hash of the code is kept; a code is used once, and dies when it
+  -- expires, when too many wrong tries were made or when a newer one is sent.
+  CREATE TABLE otp_codes (
+    uuid TEXT PRIMARY KEY,
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    target TEXT NOT NULL COLLATE NOCASE,
+    ref_no TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_ts INTEGER NOT NULL,
+    expires_ts INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used_ts INTEGER,
+    replaced_ts INTEGER
+  );
+  CREATE INDEX otp_codes_target ON otp_codes (channel, target, created_ts);
+
+  -- Password reset requests by SMS; only a hash of the reset token is kept.
+  CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    user_uuid TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_ts INTEGER NOT NULL,
+    expires_ts INTEGER NOT NULL,
+    used_ts INTEGER
+  );
+  CREATE INDEX password_resets_user ON password_resets (user_uuid, created_ts);
   `,
 ];
 

@@ -17,6 +17,20 @@ export const ThaiMessage = {
   tooManyRequests: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
   imageNotFound: 'ไม่พบรูปภาพ',
   internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
+  emailInUse: 'อีเมล์นี้ถูกใช้สมัครสมาชิกแล้ว กรุณาใช้อีเมล์อื่น',
+  displayNameEmpty: 'กรุณากรอกชื่อที่ใช้แสดง',
+  displayNameTooLong: 'ชื่อที่ใช้แสดงยาวเกินไป (ไม่เกิน 40 ตัวอักษร)',
+  displayNameBadCharacters: 'ชื่อที่ใช้แสดงมีอักขระที่ใช้ไม่ได้',
+  emailMalformed: 'รูปแบบ อีเมล์ ไม่ถูกต้อง กรุณากรอกอีเมล์ใหม่',
+  accountExists: 'มีบัญชีนี้อยู่ในระบบแล้ว กรุณาเข้าสู่ระบบ',
+  tooYoung: 'ต้องมีอายุมากกว่า 18 ปี',
+  passwordTooShort: 'รหัสผ่านของคุณสั้นเกินไป (ต้องมากกว่า 6 อักษร)',
+  signUpValueRefused: 'ข้อมูลการสมัครสมาชิกไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
+  otpWrong: 'รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
+  otpExpired: 'รหัส OTP หมดอายุแล้ว กรุณากดส่งรหัสอีกครั้ง',
+  otpPhoneMalformed: 'รูปแบบเบอร์มือถือไม่ถูกต้อง',
+  messagingUnavailable: 'ระบบส่งข้อความยังไม่พร้อมใช้งาน กรุณาลองใหม่ภายหลัง',
+  phoneNumberEmpty: 'กรุณากรอกเบอร์มือถือ',
 } as const;
 
 /** A failure meant for the client: its message is shown to the user as is. */

@@ -22,6 +22,18 @@ export const ErrorCode = {
   tooManyRequests: 'R429',
   imageNotFound: 'I404',
   internal: 'S500',
+  /** Sign-up: the e-mail address belongs to an account already. */
+  emailInUse: 'U001',
+  /** Sign-up: a display name the rules refuse. */
+  displayNameRefused: 'U002',
+  /** Sign-up: the provider's person has an account already. */
+  accountExists: 'U003',
+  /** Sign-up: a value the account rules refuse (age, sub-sex, interests ...). */
+  signUpRefused: 'U004',
+  /** One-time code wrong, expired, used or unknown. */
+  otpRefused: 'O001',
+  /** No SMS or e-mail can be sent from this server. */
+  messagingUnavailable: 'M503',
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];

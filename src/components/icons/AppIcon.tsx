@@ -67,6 +67,28 @@ const drawings = {
       <Circle cx={12} cy={12} r={3.2} {...stroke(color, 1.7)} />
     </>
   ),
+  chevronRight: (color) => <Path d="M9 5 L16 12 L9 19" {...stroke(color, 2.4)} />,
+  camera: (color) => (
+    <>
+      <Path
+        d="M4 8.5 A1.5 1.5 0 0 1 5.5 7 H8 L9.6 5 H14.4 L16 7 H18.5 A1.5 1.5 0 0 1 20 8.5 V17.5 A1.5 1.5 0 0 1 18.5 19 H5.5 A1.5 1.5 0 0 1 4 17.5 Z"
+        {...stroke(color, 1.8)}
+      />
+      <Circle cx={12} cy={12.8} r={3.4} {...stroke(color, 1.8)} />
+    </>
+  ),
+  person: (color) => (
+    <>
+      <Circle cx={12} cy={8.2} r={4} fill={color} />
+      <Path d="M4 21 C4 15.8 7.6 13.6 12 13.6 C16.4 13.6 20 15.8 20 21 Z" fill={color} />
+    </>
+  ),
+  message: (color) => (
+    <>
+      <Rect x={6.5} y={2.5} width={11} height={19} rx={2.2} {...stroke(color, 1.8)} />
+      <Path d="M10.5 18.5 H13.5" {...stroke(color, 1.8)} />
+    </>
+  ),
 } satisfies Record<string, Drawing>;
 
 export type AppIconName = keyof typeof drawings;

@@ -54,6 +54,13 @@ export const settings = {
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== ''),
+  /** Who runs the service, as the terms and the licence agreement name them. */
+  operator: {
+    name: text(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Zarpi'),
+    website: text(process.env.EXPO_PUBLIC_OPERATOR_WEBSITE, ''),
+    email: text(process.env.EXPO_PUBLIC_OPERATOR_EMAIL, ''),
+    postalAddress: text(process.env.EXPO_PUBLIC_OPERATOR_POSTAL_ADDRESS, ''),
+  },
   playStoreUrl: text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   /**

@@ -1,0 +1,3 @@
+export { eulaText } from './eulaText';
+export { termsText } from './termsText';
+export { operatorContact, type OperatorContact } from './operator';
