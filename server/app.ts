@@ -16,6 +16,9 @@ import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler, notFound } from './http/errors';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
+import { registerChatCreateRoutes } from './routes/chatCreate';
+import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
 import { registerFeedRoutes } from './routes/feed';
 import { registerGlobalPopupRoutes } from './routes/globalPopup';
@@ -140,6 +143,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerGlobalPopupRoutes(api, ctx);
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
+      registerDiscoveryRoutes(api, ctx);
+      registerFilterDataRoutes(api, ctx);
+      registerChatCreateRoutes(api, ctx);
       registerImageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
