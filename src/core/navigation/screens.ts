@@ -30,7 +30,7 @@ import { SignUpScreen } from '../../pages/SignUp';
 import { SingleProfileScreen } from '../../pages/SingleProfile';
 import { SplashScreen } from '../../core/Splash';
 import { StarScreen } from '../../pages/Star';
-import { SubMySexTypeEditScreen } from '../../pages/Setting/SubMySexTypeEditScreen';
+import { SubMySexTypeEditScreen } from '../../pages/SubMySexTypeEdit';
 import { SubMySexTypeScreen } from '../../pages/SubMySexType';
 import { UserLikedListScreen } from '../../pages/UserLikedList';
 import { WatcherProfileScreen } from '../../pages/WatcherProfile';
