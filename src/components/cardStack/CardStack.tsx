@@ -78,10 +78,11 @@ function SwipeableCard({
   const ty = useSharedValue(0);
 
   useEffect(() => {
-    if (enterFrom === null) return;
-    tx.value = withTiming(0, { duration: FLY_MS }, (finished) => {
-      if (finished) scheduleOnRN(onSettled);
-    });
+    if (enterFrom === null) return undefined;
+    tx.value = withTiming(0, { duration: FLY_MS });
+    // The stack waits for the flight by the clock: a flight cut short still ends the coming back.
+    const timer = setTimeout(onSettled, FLY_MS);
+    return () => clearTimeout(timer);
     // A card flies in once, when it mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -165,8 +166,13 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
   const latest = useRef({ onSwipedLeft, onSwipedRight });
   latest.current = { onSwipedLeft, onSwipedRight };
 
+  // A card that came back keeps the key it came back with until it leaves, so it never mounts twice.
+  const backKeys = useRef(new Map<number, string>());
+  const backCount = useRef(0);
+
   const onGone = useCallback((side: Side) => {
     const index = topIndex.current;
+    backKeys.current.delete(index);
     busy.current = false;
     topIndex.current = index + 1;
     setEntering(null);
@@ -175,13 +181,18 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
     else latest.current.onSwipedRight?.(index);
   }, []);
 
-  const onSettled = useCallback(() => {
+  const isComingBack = useRef(false);
+  const settle = useCallback(() => {
+    if (!isComingBack.current) return;
+    isComingBack.current = false;
     busy.current = false;
     setEntering(null);
   }, []);
 
   useImperativeHandle(ref, () => {
     const send = (side: Side) => {
+      // A card still coming back counts as back: the press acts on it at once.
+      settle();
       if (busy.current || topIndex.current >= count || !topCard.current) return;
       busy.current = true;
       topCard.current.fly(side);
@@ -189,8 +200,11 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
     const back = (side: Side) => {
       if (busy.current || topIndex.current <= 0) return;
       busy.current = true;
+      isComingBack.current = true;
       const index = topIndex.current - 1;
       topIndex.current = index;
+      backCount.current += 1;
+      backKeys.current.set(index, `${keyOf(index)}-back-${backCount.current}`);
       setEntering({ index, side });
       setTop(index);
     };
@@ -200,7 +214,7 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
       swipeBackFromLeft: () => back(-1),
       swipeBackFromRight: () => back(1),
     };
-  }, [count]);
+  }, [count, settle, keyOf]);
 
   const drawn: number[] = [];
   for (let index = Math.min(count, top + DRAWN_CARDS) - 1; index >= top; index -= 1) drawn.push(index);
@@ -211,13 +225,13 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
       {drawn.map((index) => (
         <SwipeableCard
           // A card that comes back mounts anew, so it starts off the window.
-          key={entering?.index === index ? `${keyOf(index)}-back` : keyOf(index)}
+          key={backKeys.current.get(index) ?? keyOf(index)}
           isTop={index === top}
           enterFrom={entering?.index === index ? entering.side : null}
           width={width}
           height={height}
           onGone={onGone}
-          onSettled={onSettled}
+          onSettled={settle}
           handleRef={index === top ? topCard : undefined}
           testID={index === top ? 'card-stack-top' : undefined}
         >

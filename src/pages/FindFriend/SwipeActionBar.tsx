@@ -142,6 +142,7 @@ export const SwipeActionBar = forwardRef<SwipeActionBarHandle, SwipeActionBarPro
   ) => (
     <Pressable
       onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

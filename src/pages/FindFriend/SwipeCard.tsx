@@ -114,7 +114,7 @@ export const ProgressiveImage = memo(function ProgressiveImage({
   };
   const sized = autoHeight ? { width, height: height ?? width } : null;
   return (
-    <View testID={testID}>
+    <View testID={testID} style={autoHeight ? null : styles.fillBox}>
       {loaded ? null : <ActivityIndicator size="large" color="white" style={styles.loading} />}
       <Image
         source={expectSource}
@@ -463,6 +463,7 @@ const styles = StyleSheet.create({
   cardPicture: { backgroundColor: '#eee' },
   loading: { position: 'absolute', alignSelf: 'center', top: '45%', marginVertical: scaleSize(20), zIndex: 1 },
   gone: { width: 0, height: 0 },
+  fillBox: { flex: 1 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   badge: {
     flexDirection: 'row',

@@ -484,7 +484,7 @@ export function FindFriendScreen({
       {withoutFilter ? null : (
         <>
           <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
-          <FriendFilterSheet navigation={navigation} onRefresh={onFilterChanged} />
+          <FriendFilterSheet ref={filterSheet} navigation={navigation} onRefresh={onFilterChanged} />
         </>
       )}
       {list.length > 0 ? (
