@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import { IP } from '../../core/config/constants';
 import { deviceStorage } from '../../core/platform/storage/standIn';
-import { defaultUserData, findFriendAtoms, generalAtoms, tooltipAtoms } from '../../core/state/atoms';
+import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, tooltipAtoms } from '../../core/state/atoms';
 import type { UserRecord } from '../../core/state/records';
 import { appStore, resetEntries, StateStore } from '../../core/state/store';
 import { installFakeFetch, type SeenRequest } from '../../test/fakeFetch';
@@ -220,5 +220,56 @@ describe('likes, passes and undo', () => {
     fireEvent.press(screen.getByTestId('action-like'));
     await advance(0);
     expect(screen.getByTestId('match-banner-text').props.children).toBe('คุณและ คนที่ 0 แมตช์กันแล้ว!');
+  });
+});
+
+describe('a filter change', () => {
+  it('saves, closes, updates only the filter of the record, then empties and reloads the deck 1000 ms later', async () => {
+    const filter = {
+      interestedSex: ['ผู้ชาย'],
+      subInterestedSex: [],
+      startAgeRange: 20,
+      endAgeRange: 40,
+      startLocationRange: 0,
+      endLocationRange: 100,
+    };
+    ({ seen } = installFakeFetch((request) => {
+      if (request.url.endsWith('/user/filter-data/friend')) return { status: 200, body: { data: filter } };
+      if (request.url.endsWith('/user/filter-data')) return { status: 200, body: { data: filter } };
+      if (request.url.includes('/user/user-closest/')) return { status: 200, body: { data: people(3, 50) } };
+      return { status: 200, body: { data: [] } };
+    }));
+    const navigation = await mount(people(6));
+    await navigation.emit('focus');
+    await advance(600);
+
+    fireEvent.press(screen.getByTestId('filter-button'));
+    await advance(300);
+    expect(seen.filter((r) => r.url.endsWith('/user/filter-data/friend'))).toHaveLength(1);
+    await advance(0);
+    // Renamed meanwhile: the later write must keep it.
+    act(() => appStore.set(generalAtoms.userData, { ...appStore.get(generalAtoms.userData), displayName: 'ใหม่' }));
+    fireEvent.press(screen.getByTestId('friend-filter-save'));
+    await advance(0);
+    expect(seen.find((r) => r.url.endsWith('/user/filter-data'))?.body).toEqual({ type: 'friend', ...filter });
+
+    await advance(300);
+    expect(appStore.get(generalAtoms.userData)).toMatchObject({
+      displayName: 'ใหม่',
+      interestedSex: ['ผู้ชาย'],
+      endLocationRange: 100,
+    });
+    await advance(550);
+    // onRefresh: the deck empties at once and shows the searching view.
+    expect(appStore.get(findFriendAtoms.findFriendList)).toEqual([]);
+    expect(screen.getByTestId('deck-searching')).toBeTruthy();
+    const before = deckRequests().length;
+    await advance(999);
+    expect(deckRequests()).toHaveLength(before);
+    await advance(1);
+    expect(deckRequests()).toHaveLength(before + 1);
+    expect(appStore.get(feedAtoms.isForceFilter)).toBe(true);
+    await advance(0);
+    expect(appStore.get(findFriendAtoms.findFriendList)).toHaveLength(3);
   });
 });
