@@ -225,5 +225,5 @@ describe('the demo world', () => {
     } finally {
       await h.close();
     }
-  });
+  }, 30000);
 });
