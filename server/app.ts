@@ -20,6 +20,9 @@ import { installFailureLog, quietLogger, type LineWriter } from './http/quietLog
 import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
+import { registerChatCreateRoutes } from './routes/chatCreate';
+import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
 import { registerFeedRoutes } from './routes/feed';
 import { registerGlobalPopupRoutes } from './routes/globalPopup';
@@ -198,6 +201,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerGlobalPopupRoutes(api, ctx);
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
+      registerDiscoveryRoutes(api, ctx);
+      registerFilterDataRoutes(api, ctx);
+      registerChatCreateRoutes(api, ctx);
       registerImageRoutes(api, ctx);
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);

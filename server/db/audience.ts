@@ -45,14 +45,14 @@ const GROUPS = Object.keys(SUB_SEXES) as MainSex[];
  * member passes when their sub-type is chosen, or when the group is chosen
  * without naming any sub-type of it. A filter that names no sex at all lets
  * everyone through (the filter sheet never saves one; old rows may hold it).
- * Ages: a person of unknown birth date passes. Distances: from the position.
+ * Ages: a person of unknown birth date (-1) passes; a birth before 1970 is a negative time, not an unknown one. Distances: from the position.
  */
 export const AUDIENCE_CONDITION = `
   (@anySex = 1
     OR u.sex IN (SELECT value FROM json_each(@plainSexes))
     OR u.sub_sex_key IN (SELECT value FROM json_each(@subKeys))
     OR u.sex IN (SELECT value FROM json_each(@openGroups)))
-  AND (u.date_of_birth_ts < 0
+  AND (u.date_of_birth_ts = -1
     OR (u.date_of_birth_ts <= @latestBirth AND (@earliestBirth IS NULL OR u.date_of_birth_ts > @earliestBirth)))
   AND distance_km(@latitude, @longitude, u.latitude, u.longitude) >= @minKm
   AND (@maxKm IS NULL OR distance_km(@latitude, @longitude, u.latitude, u.longitude) <= @maxKm)`;

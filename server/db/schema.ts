@@ -281,6 +281,29 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX password_resets_user ON password_resets (user_uuid, created_ts);
   `,
+  // Passes of the swipe deck (a pass that is undone is deleted again), and
+  // conversations: one per pair of users, user_a the smaller uuid.
+  `
+  CREATE TABLE passes (
+    from_uuid TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+    to_uuid TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+    created_ts INTEGER NOT NULL,
+    PRIMARY KEY (from_uuid, to_uuid)
+  );
+
+  CREATE TABLE conversations (
+    uuid TEXT PRIMARY KEY,
+    user_a TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+    user_b TEXT NOT NULL REFERENCES users (uuid) ON DELETE CASCADE,
+    created_ts INTEGER NOT NULL,
+    CHECK (user_a < user_b),
+    UNIQUE (user_a, user_b)
+  );
+  CREATE INDEX conversations_b ON conversations (user_b);
+
+  ALTER TABLE chat_messages ADD COLUMN conversation_uuid TEXT REFERENCES conversations (uuid) ON DELETE CASCADE;
+  CREATE INDEX chat_messages_conversation ON chat_messages (conversation_uuid, created_ts);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
+import { conversationOf } from '../routes/chatCreate';
 import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
 import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
@@ -281,8 +282,9 @@ function insertDemoActivity(
   const insertRecipient = db.prepare<[string, string]>(
     'INSERT INTO notification_recipients (noti_uuid, user_uuid) VALUES (?, ?)',
   );
-  const insertMessage = db.prepare<[string, string, string, string, number]>(
-    'INSERT INTO chat_messages (uuid, send_by, send_to, text_message, created_ts) VALUES (?, ?, ?, ?, ?)',
+  const insertMessage = db.prepare<[string, string, string, string, string, number]>(
+    `INSERT INTO chat_messages (uuid, conversation_uuid, send_by, send_to, text_message, created_ts)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertDecision = db.prepare<[string, string, number]>(
     `INSERT OR REPLACE INTO chat_decisions (user_uuid, other_uuid, decision, created_ts) VALUES (?, ?, 'accept', ?)`,
@@ -304,6 +306,7 @@ function insertDemoActivity(
     insertDecision.run(p.uuid, demo.uuid, now - 20 * 60 * 1000);
     insertMessage.run(
       random.uuid(),
+      conversationOf(db, p.uuid, demo.uuid, now),
       p.uuid,
       demo.uuid,
       CHAT_GREETINGS[i % CHAT_GREETINGS.length],

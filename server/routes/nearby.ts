@@ -67,12 +67,16 @@ export function registerNearbyRoutes(app: FastifyInstance, ctx: RouteContext): v
     `SELECT interested_sex, sub_interested_sex, start_age_range, end_age_range, start_location_range,
        end_location_range FROM users WHERE uuid = ? AND removed_ts IS NULL`,
   );
-  // Nearest first; the uuid breaks ties so that pages do not overlap.
+  // Nearest first; the uuid breaks ties so that pages do not overlap. Whoever
+  // the caller has starred or passed is left out, so the head of the answer is
+  // always the next people the caller has not acted on; `skip` counts from there.
   const closest = db.prepare<Record<string, unknown>, { uuid: string }>(
     `SELECT u.uuid FROM users u
      WHERE u.uuid <> @me AND u.removed_ts IS NULL AND u.is_banned = 0
        AND NOT EXISTS (SELECT 1 FROM blocks b
          WHERE (b.blocker_uuid = @me AND b.blocked_uuid = u.uuid) OR (b.blocker_uuid = u.uuid AND b.blocked_uuid = @me))
+       AND NOT EXISTS (SELECT 1 FROM stars s WHERE s.from_uuid = @me AND s.to_uuid = u.uuid)
+       AND NOT EXISTS (SELECT 1 FROM passes p WHERE p.from_uuid = @me AND p.to_uuid = u.uuid)
        AND ${AUDIENCE_CONDITION}
      ORDER BY distance_km(@latitude, @longitude, u.latitude, u.longitude), u.uuid
      LIMIT @limit OFFSET @skip`,

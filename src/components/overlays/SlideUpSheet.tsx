@@ -21,6 +21,8 @@ export interface SlideUpSheetProps {
   children?: ReactNode;
   /** Names the sheet; its backdrop is `${testID}-backdrop`. */
   testID?: string;
+  /** Darkness of the backdrop, 0 to 1. */
+  backdropOpacity?: number;
 }
 
 // The native driver is not available to react-native-web's Animated.
@@ -38,6 +40,7 @@ export function SlideUpSheet({
   sheetStyle,
   children,
   testID = 'slide-up-sheet',
+  backdropOpacity = SHEET_BACKDROP_OPACITY,
 }: SlideUpSheetProps) {
   // The browser's Escape and the test stand-in come through the back-key
   // module; on Android the shown modal window gets the key itself.
@@ -55,7 +58,7 @@ export function SlideUpSheet({
       animationOutTiming={duration}
       backdropTransitionInTiming={duration}
       backdropTransitionOutTiming={0}
-      backdropOpacity={SHEET_BACKDROP_OPACITY}
+      backdropOpacity={backdropOpacity}
       customBackdrop={
         <Pressable
           testID={`${testID}-backdrop`}

@@ -106,6 +106,8 @@ describe('BottomTabBar', () => {
   });
 
   it('draws nothing until a screen shows it, and then the current counts', async () => {
+    // The deck shows the bar once it has focus; start from a hidden bar.
+    await set(generalAtoms.isShowBottomBar, false);
     await set(generalAtoms.chatLength, 5);
     expect(screen.queryByTestId('bottom-tab-bar')).toBeNull();
 

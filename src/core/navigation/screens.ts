@@ -22,9 +22,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   SignIn: SignInScreen,
   SignUp: lazyScreen(() => import('../../pages/SignUp').then((m) => m.SignUpScreen)),
   SubMySexType: lazyScreen(() => import('../../pages/SubMySexType').then((m) => m.SubMySexTypeScreen)),
-  SubMySexTypeEdit: lazyScreen(() =>
-    import('../../pages/Setting/SubMySexTypeEditScreen').then((m) => m.SubMySexTypeEditScreen),
-  ),
+  SubMySexTypeEdit: lazyScreen(() => import('../../pages/SubMySexTypeEdit').then((m) => m.SubMySexTypeEditScreen)),
   AgeRange: lazyScreen(() => import('../../pages/AgeRange').then((m) => m.AgeRangeScreen)),
   InterestThings: lazyScreen(() => import('../../pages/InterestThings').then((m) => m.InterestThingsScreen)),
   PhotoAndCaption: lazyScreen(() => import('../../pages/PhotoAndCaption').then((m) => m.PhotoAndCaptionScreen)),

@@ -14,6 +14,7 @@ import { Comment } from '../../components/post/Comment';
 import { Likes } from '../../components/post/Likes';
 import { SinglePostModal } from '../../components/post/SinglePostModal';
 import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
+import { ToastHost } from '../../components/toast';
 import { GlobalSingleChat } from '../../pages/Conversation/GlobalSingleChat';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
 import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
@@ -83,6 +84,7 @@ export function AppRoot() {
               <View style={[styles.fixBottomBarContainer, { width: windowWidth }]} testID="bottom-bar-holder">
                 <BottomTabBar />
               </View>
+              <ToastHost />
               <SystemAlertHost />
             </>
           ) : null}

@@ -35,3 +35,9 @@ export function abbreviateNumber(n: number, lowerThreshold = false): string {
   const text = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
   return `${text}${SUFFIXES[tier]}`;
 }
+
+/** The inverse of `numberWithComma`: every "," removed, the rest as a number (NaN when it is none). */
+export function numberWithoutComma(value: number | string | null | undefined): number {
+  const text = String(value ?? '').replace(/,/g, '');
+  return text.trim() === '' ? Number.NaN : Number(text);
+}

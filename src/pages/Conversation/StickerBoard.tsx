@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
+import { ACTIVE_OPACITY, EMOJI_BOARD_HEIGHT, scaleSize } from '../../core/config/theme';
+import { STICKERS, stickerByName, type StickerEntry } from '../../stickers';
+
+/** ms between opening the board and drawing its grid. */
+export const STICKER_READY_MS = 45;
+
+const columnsFor = (): number => (Platform.OS === 'ios' && (Platform as { isPad?: boolean }).isPad ? 6 : 4);
+
+export function stickerTileSize(windowWidth: number): number {
+  return (windowWidth - scaleSize(16)) / columnsFor();
+}
+
+/** One sticker by its file name; a name the app does not know draws nothing. */
+export function StickerByName({ name, customStyle }: { name: string; customStyle?: StyleProp<ViewStyle> }) {
+  const { width } = useWindowDimensions();
+  const sticker = stickerByName(name);
+  if (!sticker) return null;
+  const side = stickerTileSize(width);
+  return (
+    <View style={[{ width: side, height: side }, customStyle]}>
+      <Image source={sticker.path} style={styles.fill} contentFit="contain" accessibilityLabel="สติกเกอร์" />
+    </View>
+  );
+}
+
+export interface StickerBoardHandle {
+  toggle(): void;
+  open(): void;
+  close(): void;
+  getIsOpen(): boolean;
+}
+
+export interface StickerBoardProps {
+  /** Called for each tile while the board draws; its result is that tile's press handler. */
+  onSelect: (sticker: StickerEntry) => (() => void) | undefined;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export const StickerBoard = forwardRef<StickerBoardHandle, StickerBoardProps>(function StickerBoard(
+  { onSelect, containerStyle },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const [isOpen, setIsOpen] = useState(false);
+  const [isReady, setIsReady] = useState(false);
+  const openRef = useRef(false);
+  const fade = useRef(new Animated.Value(0)).current;
+
+  const set = (next: boolean) => {
+    openRef.current = next;
+    setIsOpen(next);
+  };
+  useImperativeHandle(ref, () => ({
+    toggle: () => set(!openRef.current),
+    open: () => set(true),
+    close: () => set(false),
+    getIsOpen: () => openRef.current,
+  }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsReady(isOpen), STICKER_READY_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+  useEffect(() => {
+    if (!isReady) return;
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [isReady, fade]);
+
+  if (!isOpen) return null;
+  const side = stickerTileSize(width);
+  return (
+    <View style={[styles.board, { height: EMOJI_BOARD_HEIGHT - scaleSize(30) }]} testID="sticker-board">
+      {isReady ? (
+        <Animated.ScrollView style={{ opacity: fade }} contentContainerStyle={[styles.grid, containerStyle]}>
+          {STICKERS.map((sticker) => (
+            <Pressable
+              key={sticker.name}
+              onPress={onSelect(sticker)}
+              accessibilityRole="button"
+              accessibilityLabel={`สติกเกอร์ ${sticker.name.replace(/\D/g, '')}`}
+              style={({ pressed }) => [
+                styles.tile,
+                { width: side - 4, height: side - 4 },
+                pressed ? { opacity: ACTIVE_OPACITY - 0.1 } : null,
+              ]}
+              testID={`sticker-${sticker.name}`}
+            >
+              <Image source={sticker.path} style={styles.fill} contentFit="contain" />
+            </Pressable>
+          ))}
+        </Animated.ScrollView>
+      ) : (
+        <ActivityIndicator size="large" color="grey" style={styles.fill} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  board: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', width: '100%' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(8) },
+  tile: { margin: 2 },
+  fill: { flex: 1 },
+});

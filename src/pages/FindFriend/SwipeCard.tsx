@@ -1,0 +1,495 @@
+import { useAtomValue } from 'jotai';
+import { Image, type ImageStyle } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DistanceLabel } from '../../components/profile/DistanceLabel';
+import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
+import { getDisplaySex, SexIcon } from '../../components/sex';
+import { Text } from '../../core/ui/Text';
+import { defaultSubSex } from '../../core/config/constants';
+import { settings } from '../../core/config/settings';
+import {
+  BORDER_RADIUS,
+  BOTTOM_HEIGHT,
+  FONT,
+  HEADER_HEIGHT,
+  SHEET_DURATION,
+  fontSize,
+  scaleSize,
+} from '../../core/config/theme';
+import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
+import { findFriendAtoms, generalAtoms } from '../../core/state/atoms';
+import type { GeoPoint, SubSexOption, UserRecord } from '../../core/state/records';
+import { getAge, getFromNowText } from '../../core/utils/dates';
+import {
+  getUserImageFull,
+  getUserImageMedium,
+  getUserImageSemiFull,
+  withImagePrefix,
+} from '../../core/utils/imageAddress';
+import { isEmpty } from '../../core/utils/validators';
+import { AVATAR_PLACEHOLDER_IMAGE } from '../../images/uiImages';
+
+const filterAnimation: LottieAnimation = require('../../images/animations/filter.json');
+
+export const ONLINE_COLOR = '#1DCF10';
+export const AWAY_COLOR = '#FFCC00';
+const FILTER_TINT = '#01BAFF';
+const FILTER_LAYERS = [
+  'right',
+  'right 2',
+  'silder right',
+  'middle',
+  'middle 2',
+  'silder mid',
+  'left',
+  'left 2',
+  'silder left',
+];
+const STOCK_PICTURES = 12;
+
+/** A stored position as the distance label takes it: 0 for whatever is missing. */
+export function geoPointToCoords(point: GeoPoint | null | undefined): { latitude: number; longitude: number } {
+  const list = Array.isArray(point?.coordinates) ? point.coordinates : [];
+  const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  return { longitude: number(list[0]), latitude: number(list[1]) };
+}
+
+/** The stock picture of a card whose own pictures all failed: x1 to x12 by the card's place. */
+export function stockPictureAddress(index: number): string {
+  const base = settings.storageBase.replace(/\/+$/, '');
+  return `${base}/images/nature/x${(((index % STOCK_PICTURES) + STOCK_PICTURES) % STOCK_PICTURES) + 1}.jpg`;
+}
+
+/** A birth date the record does not hold: -1, -999 or nothing usable. */
+export function hasBirthDate(timestamp: unknown): timestamp is number {
+  return typeof timestamp === 'number' && Number.isFinite(timestamp) && timestamp !== -1 && timestamp !== -999;
+}
+
+// ---------------------------------------------------------------------------
+
+export interface ProgressiveImageProps {
+  expectSource: { uri: string };
+  backupSource: { uri: string };
+  imageStyle?: StyleProp<ImageStyle>;
+  priority?: 'low' | 'normal' | 'high';
+  onExpectLoadEnd?: (failed: boolean) => void;
+  onBackupLoadEnd?: (failed: boolean) => void;
+  onError?: () => void;
+  autoHeight?: boolean;
+  width?: number;
+  testID?: string;
+}
+
+/** The expected picture, or the backup once the expected one fails; a spinner until one has loaded. */
+export const ProgressiveImage = memo(function ProgressiveImage({
+  expectSource,
+  backupSource,
+  imageStyle,
+  priority = 'high',
+  onExpectLoadEnd,
+  onBackupLoadEnd,
+  onError,
+  autoHeight = false,
+  width = 0,
+  testID = 'progressive-image',
+}: ProgressiveImageProps) {
+  const [useBackup, setUseBackup] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [height, setHeight] = useState<number | null>(null);
+  const measure = (event: { source: { width: number; height: number } }) => {
+    if (autoHeight && event.source.width > 0) setHeight((event.source.height * width) / event.source.width);
+  };
+  const sized = autoHeight ? { width, height: height ?? width } : null;
+  return (
+    <View testID={testID} style={autoHeight ? null : styles.fillBox}>
+      {loaded ? null : <ActivityIndicator size="large" color="white" style={styles.loading} />}
+      <Image
+        source={expectSource}
+        priority={priority}
+        style={[imageStyle, sized, useBackup ? styles.gone : null]}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+        onLoad={(event) => {
+          setLoaded(true);
+          measure(event);
+          onExpectLoadEnd?.(false);
+        }}
+        onError={() => setUseBackup(true)}
+        testID={`${testID}-expect`}
+      />
+      {useBackup ? (
+        <Image
+          source={backupSource}
+          priority={priority}
+          style={[imageStyle, sized]}
+          contentFit="cover"
+          onLoad={(event) => {
+            setLoaded(true);
+            measure(event);
+            onBackupLoadEnd?.(false);
+          }}
+          onError={() => onError?.()}
+          testID={`${testID}-backup`}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+// ---------------------------------------------------------------------------
+
+export interface SwipeCardImageHandle {
+  slideUp(): void;
+  slideDown(): void;
+  onPressImage(): void;
+}
+
+export interface SwipeCardImageProps {
+  style?: StyleProp<ViewStyle>;
+  preSource: { uri: string };
+  expectSource: { uri: string };
+  backupSource: { uri: string };
+  index: number;
+  openSheet: () => void;
+  accessibilityLabel: string;
+}
+
+/** A card's picture: the preview at once, the full picture over it, the stock picture when both fail. */
+export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImageProps>(function SwipeCardImage(
+  { style, preSource, expectSource, backupSource, index, openSheet, accessibilityLabel },
+  ref,
+) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const full = 0.96 * window.height;
+  const shrunk = window.height - window.height / 1.6 - insets.top + scaleSize(80);
+  const height = useRef(new Animated.Value(full)).current;
+  const [previewGone, setPreviewGone] = useState(false);
+  const [stock, setStock] = useState(false);
+
+  const slide = (to: number, name: string) => {
+    if (stock) {
+      console.log(`${name} ref fail`);
+      return;
+    }
+    Animated.timing(height, { toValue: to, duration: SHEET_DURATION, useNativeDriver: false }).start();
+  };
+  const press = () => {
+    slide(shrunk, 'slideUp');
+    openSheet();
+  };
+  useImperativeHandle(ref, () => ({
+    slideUp: () => slide(shrunk, 'slideUp'),
+    slideDown: () => slide(full, 'slideDown'),
+    onPressImage: press,
+  }));
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.cardPicture, style]}
+      testID={`card-picture-${index}`}
+    >
+      {stock ? (
+        <Image
+          source={{ uri: stockPictureAddress(index) }}
+          placeholder={AVATAR_PLACEHOLDER_IMAGE}
+          priority="high"
+          style={{ width: window.width, height: full }}
+          contentFit="cover"
+          testID={`card-stock-${index}`}
+        />
+      ) : (
+        <Animated.View style={{ width: window.width, height }}>
+          {previewGone ? null : (
+            <Image
+              source={preSource}
+              placeholder={AVATAR_PLACEHOLDER_IMAGE}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              testID={`card-preview-${index}`}
+            />
+          )}
+          <ProgressiveImage
+            expectSource={expectSource}
+            backupSource={backupSource}
+            imageStyle={{ width: window.width, height: '100%' }}
+            onExpectLoadEnd={() => setPreviewGone(true)}
+            onBackupLoadEnd={() => setPreviewGone(true)}
+            onError={() => setStock(true)}
+            testID={`card-image-${index}`}
+          />
+        </Animated.View>
+      )}
+    </Pressable>
+  );
+});
+
+// ---------------------------------------------------------------------------
+
+export interface SexAgeBadgeProps {
+  dateOfBirthTimeStamp?: number;
+  sex?: string;
+  subSex?: SubSexOption | string;
+  iconRatio?: number;
+  textSize?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The badge's gradient by the shown sex: men blue, women pink, everyone else purple. */
+export function sexBadgeColors(sex: string | undefined, subSex: unknown): [string, string] {
+  const shown = getDisplaySex({ sex, subSex });
+  if (shown === 'ผู้ชาย') return ['#71D1F5', '#01BAFF'];
+  if (shown === 'ผู้หญิง') return ['#FFACC5', '#F93B73'];
+  return ['#E4A7FB', '#AF59CE'];
+}
+
+export function SexAgeBadge({
+  dateOfBirthTimeStamp,
+  sex,
+  subSex = defaultSubSex,
+  iconRatio = 3,
+  textSize = fontSize.normal,
+  containerStyle,
+}: SexAgeBadgeProps) {
+  const colors = sexBadgeColors(sex, subSex);
+  const age = hasBirthDate(dateOfBirthTimeStamp) ? getAge(dateOfBirthTimeStamp) : null;
+  return (
+    <LinearGradient colors={colors} style={[styles.badge, containerStyle]} testID="sex-age-badge">
+      <SexIcon
+        sex={sex}
+        subSex={subSex}
+        customProps={{ ratio: iconRatio, hideText: true, backgroundColor: 'transparent', fill: 'white' }}
+      />
+      {age === null ? null : <Text style={[styles.badgeText, { fontSize: textSize }]}>{age}</Text>}
+    </LinearGradient>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface CardOverlayProps {
+  displayName: string;
+  statusText?: string;
+  coords?: GeoPoint;
+  lastActiveDateTimestamp?: number;
+  isOnline?: boolean;
+  withoutFilter?: boolean;
+}
+
+/** The presence after the distance: a green dot and "now", or a yellow one and how long ago. */
+export function PresenceText({
+  isOnline,
+  lastActiveDateTimestamp,
+  color,
+  size,
+}: {
+  isOnline?: boolean;
+  lastActiveDateTimestamp?: number;
+  color: string;
+  size: number;
+}) {
+  const when =
+    typeof lastActiveDateTimestamp === 'number' && lastActiveDateTimestamp > 0
+      ? getFromNowText(lastActiveDateTimestamp, true)
+      : '';
+  return (
+    <View style={styles.presence}>
+      <View style={[styles.dot, { backgroundColor: isOnline ? ONLINE_COLOR : AWAY_COLOR }]} />
+      <Text style={{ color, fontSize: size }}>{isOnline ? '  ตอนนี้' : `  ${when}`}</Text>
+    </View>
+  );
+}
+
+export function CardOverlay({
+  displayName,
+  statusText,
+  coords,
+  lastActiveDateTimestamp,
+  isOnline,
+  withoutFilter = false,
+}: CardOverlayProps) {
+  const isOpenSheet = useAtomValue(findFriendAtoms.isOpenSheet);
+  const currentCoords = useAtomValue(generalAtoms.currentCoords);
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (isOpenSheet) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [isOpenSheet, opacity]);
+  if (isOpenSheet) return null;
+  const bottom = withoutFilter
+    ? insets.top + scaleSize(155) + HEADER_HEIGHT
+    : insets.top + BOTTOM_HEIGHT + scaleSize(120) + HEADER_HEIGHT;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.overlay, { bottom, opacity }]} testID="card-overlay">
+      <Text numberOfLines={1} style={styles.name}>
+        {displayName}
+      </Text>
+      {isEmpty(statusText) ? null : (
+        <Text numberOfLines={2} style={styles.status}>
+          {statusText}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <DistanceLabel
+          from={geoPointToCoords(coords)}
+          to={{ latitude: currentCoords?.latitude ?? 0, longitude: currentCoords?.longitude ?? 0 }}
+          withoutPrefix
+          iconSize={18}
+          iconColor="white"
+          textSize={fontSize.vLarge}
+          textColor="white"
+        />
+        <PresenceText
+          isOnline={isOnline}
+          lastActiveDateTimestamp={lastActiveDateTimestamp}
+          color="white"
+          size={fontSize.vLarge}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export function FilterButton({ onPress, moreOffset = 0 }: { onPress?: () => void; moreOffset?: number }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="การแสดงผลเพื่อน"
+      style={[styles.filterButton, { top: insets.top + scaleSize(15) + moreOffset }]}
+      testID="filter-button"
+    >
+      <LottiePlayer
+        source={filterAnimation}
+        autoPlay
+        loop
+        colorFilters={FILTER_LAYERS.map((keypath) => ({ keypath, color: FILTER_TINT }))}
+        style={styles.filterIcon}
+      />
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+export interface DeckCardProps {
+  entry: UserRecord;
+  index: number;
+  /** Draws its picture: the card swiped last, the top card and the next two. */
+  withPicture: boolean;
+  withoutFilter: boolean;
+  imageRef: (handle: SwipeCardImageHandle | null) => void;
+  openSheet: () => void;
+}
+
+/** One card of the deck: picture, shade, badge and texts. */
+export const DeckCard = memo(function DeckCard({
+  entry,
+  index,
+  withPicture,
+  withoutFilter,
+  imageRef,
+  openSheet,
+}: DeckCardProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const prefixed = (url: string) => ({
+    uri: withImagePrefix({ url, userData: entry, name: 'userImagePrefix' }),
+  });
+  return (
+    <View style={[styles.card, { width: window.width, height: window.height }]} testID={`deck-card-${index}`}>
+      {withPicture ? (
+        <SwipeCardImage
+          ref={imageRef}
+          index={index}
+          preSource={prefixed(getUserImageMedium(entry.uuid, entry.isUseS3))}
+          expectSource={prefixed(getUserImageSemiFull(entry.uuid))}
+          backupSource={prefixed(getUserImageFull(entry.uuid, entry.isUseS3))}
+          openSheet={openSheet}
+          accessibilityLabel={`รูปของ ${entry.displayName ?? ''}`}
+        />
+      ) : null}
+      <LinearGradient
+        pointerEvents="none"
+        colors={['transparent', 'rgba(0, 0, 0, 0.8)', 'black']}
+        style={[styles.shade, { height: window.height / 1.7 }]}
+      />
+      <SexAgeBadge
+        dateOfBirthTimeStamp={entry.dateOfBirthTimeStamp}
+        sex={entry.sex}
+        subSex={entry.subSex}
+        textSize={1.3 * fontSize.vLarge}
+        iconRatio={2}
+        containerStyle={[
+          styles.cornerBadge,
+          { top: insets.top + (withoutFilter ? HEADER_HEIGHT + scaleSize(15) : scaleSize(15)) },
+        ]}
+      />
+      <CardOverlay
+        displayName={entry.displayName ?? ''}
+        statusText={entry.statusText}
+        coords={entry.coords}
+        lastActiveDateTimestamp={entry.lastActiveDateTimestamp}
+        isOnline={entry.isOnline}
+        withoutFilter={withoutFilter}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#eee', overflow: 'hidden' },
+  cardPicture: { backgroundColor: '#eee' },
+  loading: { position: 'absolute', alignSelf: 'center', top: '45%', marginVertical: scaleSize(20), zIndex: 1 },
+  gone: { width: 0, height: 0 },
+  fillBox: { flex: 1 },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: scaleSize(20),
+    paddingHorizontal: scaleSize(10),
+    paddingVertical: scaleSize(4),
+  },
+  cornerBadge: { position: 'absolute', right: scaleSize(15) },
+  badgeText: { color: 'white', fontFamily: FONT.bold, marginLeft: scaleSize(4) },
+  overlay: { position: 'absolute', left: scaleSize(15), right: scaleSize(15) },
+  name: { color: 'white', fontFamily: FONT.bold, fontSize: 1.8 * fontSize.vLarge },
+  status: { color: 'white', fontSize: 1.2 * fontSize.vLarge, marginTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  presence: { flexDirection: 'row', alignItems: 'center', marginLeft: scaleSize(10) },
+  dot: { width: scaleSize(9), height: scaleSize(9), borderRadius: scaleSize(5) },
+  filterButton: {
+    position: 'absolute',
+    left: scaleSize(15),
+    width: scaleSize(40),
+    height: scaleSize(40),
+    borderRadius: BORDER_RADIUS,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 20,
+  },
+  filterIcon: { width: scaleSize(24), height: scaleSize(28) },
+});
