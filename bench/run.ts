@@ -114,6 +114,21 @@ function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+/** Runs one of the other figure scripts with its line shown as it comes. */
+function runShown(command: string, args: string[], env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (exit ${code})`)),
+    );
+  });
+}
+
 async function main(): Promise<void> {
   const count = runs();
   const work = await mkdtemp(path.join(tmpdir(), 'zarpi-bench-'));
@@ -206,6 +221,18 @@ async function main(): Promise<void> {
     ];
     say('');
     say(formatFigures(figures));
+
+    // The deck's figures, each measured by its own script against its own server.
+    await browser.current?.close();
+    browser.current = null;
+    for (const server of servers.splice(0)) await server.close();
+    for (const script of ['swipe.ts', 'returningStart.ts']) {
+      const port = await freePort(new Set([appPort, blankPort]));
+      await runShown('npx', ['tsx', path.join('bench', script)], {
+        ZARPI_BENCH_PORT: String(port),
+        ZARPI_BLANK_DIST: blankDist,
+      });
+    }
   } finally {
     await browser.current?.close();
     for (const server of servers) await server.close();

@@ -25,8 +25,8 @@ import { FONT, SHEET_DURATION, fontSize, scaleSize } from '../../core/config/the
 import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import type { SubSexOption } from '../../core/state/records';
-import { SexChoiceFields } from '../Setting/SexChoiceFields';
-import { SubMySexTypeEditScreen } from '../SubMySexTypeEdit';
+import { SexChoiceFields } from '../../components/sex/SexChoiceFields';
+import { SubMySexTypeEditScreen } from '../../components/sex/SubMySexTypeEdit';
 
 const filterAnimation: LottieAnimation = require('../../images/animations/filter.json');
 

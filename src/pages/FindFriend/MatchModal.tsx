@@ -18,7 +18,7 @@ import { generalAtoms } from '../../core/state/atoms';
 import { getUserImageFull, getUserImageMedium } from '../../core/utils/imageAddress';
 import { newUuid } from '../../core/utils/uuid';
 import { AVATAR_PLACEHOLDER_IMAGE } from '../../images/uiImages';
-import { StickerBoard, type StickerBoardHandle } from '../Conversation/StickerBoard';
+import { StickerBoard, type StickerBoardHandle } from '../../components/stickers/StickerBoard';
 import { MatchBanner } from './MatchBanner';
 
 const titleAnimation: LottieAnimation = require('../../images/animations/match-title.json');

@@ -1,7 +1,7 @@
 import { badgeText } from '../../components/NumberBadge';
 import { numberWithComma, numberWithoutComma } from '../../core/utils/numberText';
 import { defaultUserData } from '../../core/state/atoms';
-import { toggleSubInterest } from '../SubMySexTypeEdit';
+import { toggleSubInterest } from '../../components/sex/SubMySexTypeEdit';
 import { birthLine, interestsLine } from './CandidateSheet';
 import { canUndo, isInterstitialDue, isMatch, launchLinkPostUuid, withStarLists } from './deckRules';
 import { isFilterChoiceValid } from './FriendFilterSheet';
