@@ -17,6 +17,7 @@ import { installErrorHandler, notFound } from './http/errors';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerChatCreateRoutes } from './routes/chatCreate';
+import { registerConversationRoutes } from './routes/conversation';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -146,6 +147,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerDiscoveryRoutes(api, ctx);
       registerFilterDataRoutes(api, ctx);
       registerChatCreateRoutes(api, ctx);
+      registerConversationRoutes(api, ctx);
       registerImageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

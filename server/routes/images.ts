@@ -31,10 +31,7 @@ const IMAGE_ROUTES: readonly ImageRoute[] = [
   { path: '/user/image-full/:name', folder: Folder.userMain, pattern: UUID_FILE_PATTERN },
   { path: '/main-user-image/:name', folder: Folder.mainImages, pattern: NAME_PATTERN },
   { path: '/feed-image/:name', folder: Folder.feed, pattern: NAME_PATTERN },
-  // Both chat routes read the one private folder; which one the app asks
-  // depends only on the message's flag.
-  { path: '/chat/image/:name', folder: Folder.chat, pattern: NAME_PATTERN },
-  { path: '/chat-image/:name', folder: Folder.chat, pattern: NAME_PATTERN },
+  // The two chat picture routes check who asks: see routes/conversation.ts.
 ];
 
 async function sendJpeg(reply: FastifyReply, objects: ObjectStore, absolutePath: string | null): Promise<FastifyReply> {

@@ -102,7 +102,7 @@ describe('picture uploads to the development server', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG);
   });
 
-  it('keeps a private upload off the CDN, in any folder, while the chat route serves it', async () => {
+  it('keeps a private upload off the CDN, in any folder, and off the chat route to strangers', async () => {
     const chatKey = 'images/chat/chat_m1_0.jpeg';
     const privateFeedKey = 'images/feed/post-2_feed_0_none.jpeg';
     expect((await post(signedForm(store, { key: chatKey, acl: 'private' }))).status).toBe(201);
@@ -110,8 +110,9 @@ describe('picture uploads to the development server', () => {
 
     expect((await fetch(`${harness.baseUrl}/cdn/${chatKey}`)).status).toBe(404);
     expect((await fetch(`${harness.baseUrl}/cdn/${privateFeedKey}`)).status).toBe(404);
+    // Not on the chat route either without a message that names it and a token of one of its two users.
     const viaChat = await fetch(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`);
-    expect(viaChat.status).toBe(200);
+    expect(viaChat.status).toBe(404);
 
     // Uploaded again as public-read, it becomes public, as in the real store.
     expect((await post(signedForm(store, { key: privateFeedKey }))).status).toBe(201);

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { startServer, type Harness } from '../../../server/testing/harness';
 import { settings } from '../config/settings';
 import { imageResizeStandIn } from '../platform/imageResize/standIn';
@@ -60,14 +62,15 @@ describe('uploads to the development server', () => {
     expect(card).toEqual({ status: 200, bytes: madeFrom('file:///picked/me.jpg', 400, 550) });
   });
 
-  it('keeps chat pictures off the CDN; the chat image route serves them', async () => {
+  it('keeps chat pictures off the CDN and off the chat image route to callers of no message', async () => {
     await expect(uploadChatImage([{ path: 'file:///picked/chat.jpg', imageName: 'chat_m1_0.jpeg' }])).resolves.toEqual([
       'success at index 0',
     ]);
 
     expect((await served(`${harness.baseUrl}/cdn/images/chat/chat_m1_0.jpeg`)).status).toBe(404);
-    const viaRoute = await served(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`);
-    expect(viaRoute).toEqual({ status: 200, bytes: madeFrom('file:///picked/chat.jpg', 850, 850) });
+    expect((await served(`${harness.baseUrl}/api/chat/image/chat_m1_0.jpeg`)).status).toBe(404);
+    const stored = await readFile(path.join(harness.objectsDir, 'images', 'chat', 'chat_m1_0.jpeg'));
+    expect(new Uint8Array(stored)).toEqual(new Uint8Array(madeFrom('file:///picked/chat.jpg', 850, 850)));
   });
 
   it('fails the upload when the store refuses the signature, and stores nothing', async () => {
