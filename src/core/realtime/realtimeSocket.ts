@@ -14,6 +14,11 @@ export interface RealtimeSocket {
   on(event: RealtimeEvent, handler: SocketHandler): void;
   /** Without a handler, removes every handler of the event. */
   off(event: RealtimeEvent, handler?: SocketHandler): void;
+  /**
+   * Runs the handler after each (re)connection, once the rooms are joined
+   * again, so a screen can load what it may have missed; returns its removal.
+   */
+  onRejoined(handler: () => void): () => void;
   isConnected(): boolean;
   joinedRooms(): readonly string[];
   /** Reconnects so that the handshake carries the session token now held. */
@@ -46,6 +51,7 @@ export function createRealtimeSocket({
   log = console.log,
 }: RealtimeOptions): RealtimeSocket {
   const rooms = new Set<string>();
+  const rejoinHandlers = new Set<() => void>();
   let connection: SocketConnection | null = null;
 
   const getAuth = (): Record<string, string> => {
@@ -56,6 +62,7 @@ export function createRealtimeSocket({
   const onConnect = () => {
     log('Client connected to socket');
     for (const room of rooms) connection?.emit('join', room);
+    for (const handler of [...rejoinHandlers]) handler();
   };
 
   const socket = (): SocketConnection => {
@@ -91,6 +98,12 @@ export function createRealtimeSocket({
     },
     off(event, handler) {
       socket().off(event, handler);
+    },
+    onRejoined(handler) {
+      rejoinHandlers.add(handler);
+      return () => {
+        rejoinHandlers.delete(handler);
+      };
     },
     isConnected: () => socket().connected,
     joinedRooms: () => [...rooms],
