@@ -139,6 +139,7 @@ export function SingleChat({
   isShoot = false,
 }: SingleChatProps) {
   const userData = useAtomValue(generalAtoms.userData);
+  const window = useWindowDimensions();
   const setSpinner = useSetAtom(generalAtoms.spinnerOverlay);
   const [messages, setMessages] = useState<ChatListMessage[]>([]);
   const [permission, setPermissionState] = useState<CanChatReply>(defaultChatPermission);
@@ -368,7 +369,7 @@ export function SingleChat({
       customCoverContainer={styles.cover}
       testID="single-chat"
     >
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <SafeAreaView style={[styles.fill, { width: window.width, height: window.height }]} edges={['top', 'bottom']}>
         <ConversationHeader
           onHide={onHide}
           userInfo={userInfo}
