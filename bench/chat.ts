@@ -123,16 +123,16 @@ async function main(): Promise<void> {
       socket.on('relay', (payload) => socket.broadcast.emit('relay', payload));
     });
     const clientScript = readFileSync(path.resolve('node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
-    const bare = await Promise.all([pair.ann, pair.bob].map((p) => p.context().newPage()));
+    // Two bare pages of the same origin, without the app (whose page policy keeps out other scripts).
+    const bare = await Promise.all([0, 1].map(async () => (await browser.newContext()).newPage()));
     for (const page of bare) {
-      await page.goto('about:blank');
+      await page.goto(`${pair.baseUrl}/api/bench-blank`);
       await page.addScriptTag({ content: clientScript });
       await page.evaluate(
         (url) =>
           new Promise<void>((resolve) => {
             const w = window as unknown as { io: (u: string, o: object) => { on(e: string, f: () => void): void } };
             const s = w.io(url, { transports: ['websocket'] });
-            s.on('connect_error', (e: unknown) => console.log('relay connect fail', String(e)));
             (window as unknown as { relay: unknown }).relay = s;
             s.on('connect', () => resolve());
           }),

@@ -100,6 +100,8 @@ describe('BottomTabBar', () => {
   });
 
   it('draws nothing until a screen shows it, and then the current counts', async () => {
+    // The deck shows the bar when it gains focus; start from a screen that hides it.
+    await set(generalAtoms.isShowBottomBar, false);
     await set(generalAtoms.chatLength, 5);
     expect(screen.queryByTestId('bottom-tab-bar')).toBeNull();
 
