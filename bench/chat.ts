@@ -55,16 +55,15 @@ const now = () => performance.timeOrigin + performance.now();
 
 /** Resolves in the page with the time a row holding the text was drawn. */
 function whenDrawn(page: Page, text: string): Promise<number> {
+  // No named functions inside: the page gets this code as it stands, without the runner's helpers.
   return page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
-        const stamp = () => performance.timeOrigin + performance.now();
-        const list = () => document.querySelector('[data-testid="chat-message-list"]');
-        const holds = () => Array.from(list()?.querySelectorAll('div') ?? []).some((d) => d.textContent === wanted);
         const observer = new MutationObserver(() => {
-          if (holds()) {
+          const list = document.querySelector('[data-testid="chat-message-list"]');
+          if (Array.from(list?.querySelectorAll('div') ?? []).some((d) => d.textContent === wanted)) {
             observer.disconnect();
-            resolve(stamp());
+            resolve(performance.timeOrigin + performance.now());
           }
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });

@@ -89,18 +89,22 @@ const ConversationMessageList = memo(function ConversationMessageList({
   onTouchList,
 }: ListProps) {
   const { width } = useWindowDimensions();
+  // Read at drawing time: a new message on top changes no older row's day line, so the
+  // drawing function stays the same and the rows already drawn are left alone.
+  const listRef = useRef(messages);
+  listRef.current = messages;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChatListMessage>) => (
       <MessageRow
         message={item}
         isOwn={item.user._id === ownUuid}
-        showDay={startsNewDay(item, messages[index + 1])}
+        showDay={startsNewDay(item, listRef.current[index + 1])}
         token={token}
         otherUser={otherUser}
         onPressAvatar={onOpenProfile}
       />
     ),
-    [messages, ownUuid, token, otherUser, onOpenProfile],
+    [ownUuid, token, otherUser, onOpenProfile],
   );
   return (
     <View style={styles.fill} onTouchStart={onTouchList}>
@@ -115,7 +119,8 @@ const ConversationMessageList = memo(function ConversationMessageList({
         keyboardDismissMode="on-drag"
         ListHeaderComponent={ListSpacer}
         initialNumToRender={20}
-        windowSize={11}
+        windowSize={5}
+        maxToRenderPerBatch={10}
         removeClippedSubviews={Platform.OS === 'android'}
         testID="chat-message-list"
       />
