@@ -21,6 +21,7 @@ import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerChatCreateRoutes } from './routes/chatCreate';
+import { registerConversationRoutes } from './routes/conversation';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -204,6 +205,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerDiscoveryRoutes(api, ctx);
       registerFilterDataRoutes(api, ctx);
       registerChatCreateRoutes(api, ctx);
+      registerConversationRoutes(api, ctx);
       registerImageRoutes(api, ctx);
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);

@@ -4,6 +4,7 @@ import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
 import type { Db } from '../db/schema';
 import type { RealtimeChatMessage } from '../../src/contract/realtime';
+import { holdsReservedMarker } from '../../src/contract/chat';
 import type { RouteContext } from './context';
 
 // A new message of a conversation (the first one makes the conversation).
@@ -42,6 +43,13 @@ export function conversationOf(db: Db, one: string, other: string, at = Date.now
   return db
     .prepare<[string, string], { uuid: string }>('SELECT uuid FROM conversations WHERE user_a = ? AND user_b = ?')
     .get(userA, userB)!.uuid;
+}
+
+const STICKER_TEXT = /^%%%st@sticker[0-9]{1,3}\.png$/;
+
+/** A typed text, or exactly one sticker of the board. */
+function isAllowedText(text: string): boolean {
+  return STICKER_TEXT.test(text) || !holdsReservedMarker(text);
 }
 
 export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -83,6 +91,8 @@ export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext
     if (body.sendBy !== session.userUuid) throw new ApiError(403, ErrorCode.badRequest, ThaiMessage.badRequest);
     // A message carries a text or pictures, never both and never neither.
     if ((body.textMessage === undefined) === (body.imageNames === undefined)) throw badRequest();
+    // The accept marker is the server's own; a sticker text is the marker and one sticker name.
+    if (body.textMessage !== undefined && !isAllowedText(body.textMessage)) throw badRequest();
     if (body.sendTo === body.sendBy || !users.existsUser(body.sendTo)) throw badRequest();
     if (isBlocked.get(body.sendBy, body.sendTo, body.sendTo, body.sendBy)) throw badRequest();
     const at = Date.now();

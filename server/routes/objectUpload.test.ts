@@ -112,7 +112,7 @@ describe('picture uploads to the development server', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG);
   });
 
-  it('keeps a private upload off the CDN, in any folder, while the chat route serves it', async () => {
+  it('keeps a private upload off the CDN, in any folder, and off the chat route to strangers', async () => {
     const chatKey = 'images/chat/chat_m1_0.jpeg';
     const privateFeedKey = 'images/feed/post-2_feed_0_none.jpeg';
     expect((await post(signedForm(store, { key: chatKey, acl: 'private' }))).status).toBe(201);

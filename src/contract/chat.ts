@@ -15,3 +15,72 @@ export interface ChatCreateRequest {
   /** Only for a picture message. */
   imageNames?: string[];
 }
+
+/** The marker that starts a sticker message's text; the sticker's file name follows it. */
+export const STICKER_SPLIT_WORD = '%%%st@';
+/** The whole text of the message the server writes where a chat request was accepted. */
+export const FAKE_ACCEPT_CHAT_WORD = '{{{isAcceptChat}}}';
+
+/** One message as the conversation reply carries it. */
+export interface ChatMessage {
+  _id: string;
+  textMessage: string;
+  imageNames?: string[];
+  sendBy: { uuid: string; displayName?: string; userImagePrefix?: string };
+  sendTo: { uuid: string };
+  createDateTimestamp: number;
+  whoReaded?: string[];
+  /** true: the pictures are served by /chat/image/, false: by /chat-image/. */
+  isUseS3: boolean;
+}
+
+/** The "single-chat" payload: the two users are plain uuids. */
+export interface RealtimeChatMessage extends Omit<ChatMessage, 'sendBy' | 'sendTo'> {
+  sendBy: string;
+  sendTo: string;
+}
+
+/** What the signed-in user may do in one conversation. */
+export interface CanChatReply {
+  isBanned: boolean;
+  isShowAskAccept: boolean;
+  isCanChat: boolean;
+  isBlockBySelf: boolean;
+}
+
+export const defaultChatPermission: Readonly<CanChatReply> = {
+  isBlockBySelf: false,
+  isCanChat: true,
+  isShowAskAccept: false,
+  isBanned: false,
+};
+
+export interface ReportRequest {
+  type: 'user' | 'post';
+  lookUpUuid: string;
+  reasonText: string;
+}
+
+/** The fields of POST /user/basic-info's reply that a conversation reads. */
+export interface ChatPeer {
+  uuid: string;
+  displayName: string;
+  isOnline: boolean;
+  lastActiveDateTimestamp?: number;
+  isUseS3: { userImage: boolean; mainImages: boolean };
+  userImagePrefix: string;
+}
+
+/** Texts only the server or the sticker board may write: a typed text holding one is refused. */
+export function holdsReservedMarker(text: string): boolean {
+  return text.includes(STICKER_SPLIT_WORD) || text.includes(FAKE_ACCEPT_CHAT_WORD);
+}
+
+/** The sticker file name of a sticker text: between the first marker and the next one (or the end). */
+export function stickerNameOf(text: string): string | null {
+  const start = text.indexOf(STICKER_SPLIT_WORD);
+  if (start < 0) return null;
+  const rest = text.slice(start + STICKER_SPLIT_WORD.length);
+  const next = rest.indexOf(STICKER_SPLIT_WORD);
+  return next < 0 ? rest : rest.slice(0, next);
+}

@@ -1,3 +1,5 @@
+import type { RealtimeChatMessage } from './chat';
+
 // The realtime (Socket.IO) interface: room names, the events the server sends
 // with their payloads, and the events a client sends.
 
@@ -21,16 +23,7 @@ export const ServerEvent = {
 export type ServerEventName = (typeof ServerEvent)[keyof typeof ServerEvent];
 
 /** "single-chat" payload: sendBy / sendTo are plain uuids, unlike the HTTP replies. */
-export interface RealtimeChatMessage {
-  _id: string;
-  textMessage: string;
-  imageNames: string[];
-  sendBy: string;
-  sendTo: string;
-  createDateTimestamp: number;
-  whoReaded: string[];
-  isUseS3: boolean;
-}
+export type { RealtimeChatMessage };
 
 /** What each server event carries; undefined for the bare signals. */
 export interface ServerEventPayloads {

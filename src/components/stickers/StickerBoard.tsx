@@ -25,15 +25,16 @@ export function stickerTileSize(windowWidth: number): number {
   return (windowWidth - scaleSize(16)) / columnsFor();
 }
 
-/** One sticker by its file name; a name the app does not know draws nothing. */
+/** One sticker by its file name; a name the app does not know (a newer app's sticker) draws an empty tile. */
 export function StickerByName({ name, customStyle }: { name: string; customStyle?: StyleProp<ViewStyle> }) {
   const { width } = useWindowDimensions();
   const sticker = stickerByName(name);
-  if (!sticker) return null;
   const side = stickerTileSize(width);
   return (
-    <View style={[{ width: side, height: side }, customStyle]}>
-      <Image source={sticker.path} style={styles.fill} contentFit="contain" accessibilityLabel="สติกเกอร์" />
+    <View style={[{ width: side, height: side }, customStyle]} testID={`sticker-view-${sticker ? name : 'unknown'}`}>
+      {sticker ? (
+        <Image source={sticker.path} style={styles.fill} contentFit="contain" accessibilityLabel="สติกเกอร์" />
+      ) : null}
     </View>
   );
 }

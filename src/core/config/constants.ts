@@ -68,8 +68,7 @@ export const ALBUMS: readonly string[] = [
 
 // ---- Words that travel inside texts --------------------------------------
 
-export const STICKER_SPLIT_WORD = '%%%st@';
-export const FAKE_ACCEPT_CHAT_WORD = '{{{isAcceptChat}}}';
+export { FAKE_ACCEPT_CHAT_WORD, STICKER_SPLIT_WORD } from '../../contract/chat';
 export const EMPTY_STATUS_WORD = 'โปรดใส่แคปชั่นตัวตนของคุณ';
 export const SHARE_TITLE = 'Zarpi - คุย แชท หาคู่ หาแฟน หาเพื่อน ใกล้เคียงฟรี';
 

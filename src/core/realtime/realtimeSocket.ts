@@ -25,6 +25,11 @@ export interface RealtimeSocket {
   on<E extends RealtimeEvent>(event: E, handler: RealtimeHandler<E>): () => void;
   /** With a handler, removes that one; without, every handler of the event. */
   off<E extends RealtimeEvent>(event: E, handler?: RealtimeHandler<E>): void;
+  /**
+   * Runs the handler after each (re)connection, once the rooms are joined
+   * again, so a screen can load what it may have missed; returns its removal.
+   */
+  onRejoined(handler: () => void): () => void;
   isConnected(): boolean;
   joinedRooms(): readonly string[];
   /** Reconnects so that the handshake carries the session token now held. */
@@ -51,6 +56,7 @@ export function createRealtimeSocket({
   log = console.log,
 }: RealtimeOptions): RealtimeSocket {
   const rooms = new Set<string>();
+  const rejoinHandlers = new Set<() => void>();
   let connection: SocketConnection | null = null;
 
   const getAuth = (): Record<string, string> => {
@@ -61,6 +67,7 @@ export function createRealtimeSocket({
   const onConnect = () => {
     log('Client connected to socket');
     for (const room of rooms) connection?.emit('join', room);
+    for (const handler of [...rejoinHandlers]) handler();
   };
 
   const socket = (): SocketConnection => {
@@ -101,6 +108,12 @@ export function createRealtimeSocket({
       // arguments: an undefined handler passed on would not remove them all.
       if (handler) socket().off(event, handler as SocketHandler);
       else socket().off(event);
+    },
+    onRejoined(handler) {
+      rejoinHandlers.add(handler);
+      return () => {
+        rejoinHandlers.delete(handler);
+      };
     },
     isConnected: () => socket().connected,
     joinedRooms: () => [...rooms],

@@ -103,6 +103,11 @@ export function getChatImage(name: string, isUseS3: boolean | null = false): str
   return isUseS3 === true ? apiUrl`/chat/image/${name}` : apiUrl`/chat-image/${name}`;
 }
 
+/** Our own private chat picture routes: the only addresses that are sent the session token. */
+export function isPrivateChatImage(uri: string): boolean {
+  return uri.startsWith(apiUrl`/chat/image/`) || uri.startsWith(apiUrl`/chat-image/`);
+}
+
 export interface ImagePrefixArgs<R extends object> {
   url: string;
   /** The cache key itself; used when it is a non-empty text. */

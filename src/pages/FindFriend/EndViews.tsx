@@ -9,7 +9,7 @@ import { Text } from '../../core/ui/Text';
 import { FONT, HEADER_HEIGHT, fontSize, scaleSize } from '../../core/config/theme';
 import { generalAtoms } from '../../core/state/atoms';
 import { getUserImageMedium } from '../../core/utils/imageAddress';
-import { MatchBanner } from './MatchBanner';
+import { MatchBanner } from '../../components/match/MatchBanner';
 
 const PARTNER_STANDBY = require('../../images/discovery/partner-standby.png');
 const EMPTY_SEARCH = require('../../images/discovery/empty-search.png');

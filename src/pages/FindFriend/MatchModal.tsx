@@ -19,7 +19,7 @@ import { getUserImageFull, getUserImageMedium } from '../../core/utils/imageAddr
 import { newUuid } from '../../core/utils/uuid';
 import { AVATAR_PLACEHOLDER_IMAGE } from '../../images/uiImages';
 import { StickerBoard, type StickerBoardHandle } from '../../components/stickers/StickerBoard';
-import { MatchBanner } from './MatchBanner';
+import { MatchBanner } from '../../components/match/MatchBanner';
 
 const titleAnimation: LottieAnimation = require('../../images/animations/match-title.json');
 

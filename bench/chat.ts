@@ -1,0 +1,223 @@
+// Chat figures, each printed as one line "name value reference ratio goal":
+//   chat-delivery   a text sent in browser A until drawn in browser B (ms), against a bare
+//                   Socket.IO relay between two pages on the same server in the same run.
+//   chat-draw-2000  one new message drawn into a conversation of 2,000 messages (ms), against
+//                   the same into one of 20.
+// Runs alone: `npx tsx bench/chat.ts` (ZARPI_BENCH_PORT, default 3175). It builds the browser
+// app for its port unless ZARPI_E2E_DIST names a build made for that port.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+
+const PORT = Number(process.env.ZARPI_BENCH_PORT ?? '3175');
+const SAMPLES = Number(process.env.ZARPI_BENCH_SAMPLES ?? '15');
+const CAT = '30000000-0000-4000-8000-000000000003';
+const progress = (step: string) => process.stderr.write(`bench: ${step}\n`);
+
+function buildForPort(): void {
+  if (process.env.ZARPI_E2E_DIST && existsSync(path.join(process.env.ZARPI_E2E_DIST, 'index.html'))) return;
+  const dir = mkdtempSync(path.join(tmpdir(), 'zarpi-bench-'));
+  const storeFile = path.join(dir, 'store-settings.json');
+  const lines = execFileSync(
+    'npx',
+    ['tsx', 'server/storeSettings.ts', '--file', storeFile, `http://127.0.0.1:${PORT}`],
+    {
+      encoding: 'utf8',
+    },
+  );
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const line of lines.split('\n')) {
+    const at = line.indexOf('=');
+    if (at > 0) env[line.slice(0, at)] = line.slice(at + 1);
+  }
+  Object.assign(env, {
+    EXPO_PUBLIC_SERVER_ENV: 'localhost',
+    EXPO_PUBLIC_IP_LOCALHOST: `http://127.0.0.1:${PORT}`,
+    EXPO_PUBLIC_STORAGE_BASE: `http://127.0.0.1:${PORT}/cdn`,
+  });
+  const dist = path.join(dir, 'dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { env, stdio: 'ignore' });
+  process.env.ZARPI_E2E_DIST = dist;
+  process.env.ZARPI_E2E_STORE_FILE = storeFile;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+/** Wall-clock time in ms with sub-ms precision, comparable between the pages and this process. */
+const now = () => performance.timeOrigin + performance.now();
+
+/** Resolves in the page with the time a row holding the text was drawn. */
+function whenDrawn(page: Page, text: string): Promise<number> {
+  // No named functions inside: the page gets this code as it stands, without the runner's helpers.
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const list = document.querySelector('[data-testid="chat-message-list"]');
+          if (Array.from(list?.querySelectorAll('div') ?? []).some((d) => d.textContent === wanted)) {
+            observer.disconnect();
+            resolve(performance.timeOrigin + performance.now());
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    text,
+  );
+}
+
+async function main(): Promise<void> {
+  buildForPort();
+  // Loaded after the build settings are in place: the e2e helpers read them.
+  const { launchBrowser } = await import('../e2e/browser');
+  const { ANN, BOB, openChatPair, openConversation } = await import('../e2e/chatPair');
+  const { conversationOf } = await import('../server/routes/chatCreate');
+  const { insertUser } = await import('../server/testing/harness');
+
+  const browser = await launchBrowser();
+  const errors: string[] = [];
+  const pair = await openChatPair(browser, errors, PORT, async (server) => {
+    const db = server.db;
+    await insertUser(db, { uuid: CAT, displayName: 'แคท' });
+    db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?), (?, ?, ?)').run(
+      CAT,
+      BOB,
+      1,
+      BOB,
+      CAT,
+      1,
+    );
+    const insert = db.prepare(
+      `INSERT INTO chat_messages (uuid, conversation_uuid, send_by, send_to, text_message, created_ts, read_ts)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const fill = db.transaction((other: string, count: number) => {
+      const conversation = conversationOf(db, BOB, other);
+      const start = Date.now() - count * 60_000;
+      for (let i = 0; i < count; i += 1) {
+        const [from, to] = i % 2 ? [BOB, other] : [other, BOB];
+        insert.run(randomUUID(), conversation, from, to, `ข้อความที่ ${i} ${other.slice(-1)}`, start + i * 60_000, 1);
+      }
+    });
+    fill(ANN, 20);
+    fill(CAT, 2000);
+  });
+
+  try {
+    progress('pages open');
+    // 1. Bare Socket.IO relay between two pages on the same server.
+    const relay = pair.server().io.of('/bench-relay');
+    type RelaySocket = {
+      on(e: string, f: (p: unknown) => void): void;
+      broadcast: { emit(e: string, p: unknown): void };
+    };
+    relay.on('connection', (connected) => {
+      const socket = connected as unknown as RelaySocket;
+      socket.on('relay', (payload) => socket.broadcast.emit('relay', payload));
+    });
+    const clientScript = readFileSync(path.resolve('node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
+    // Two bare pages of the same origin, without the app (whose page policy keeps out other scripts).
+    const bare = await Promise.all([0, 1].map(async () => (await browser.newContext()).newPage()));
+    for (const page of bare) {
+      await page.goto(`${pair.baseUrl}/api/bench-blank`);
+      await page.addScriptTag({ content: clientScript });
+      await page.evaluate(
+        (url) =>
+          new Promise<void>((resolve) => {
+            const w = window as unknown as { io: (u: string, o: object) => { on(e: string, f: () => void): void } };
+            const s = w.io(url, { transports: ['websocket'] });
+            (window as unknown as { relay: unknown }).relay = s;
+            s.on('connect', () => resolve());
+          }),
+        `${pair.baseUrl}/bench-relay`,
+      );
+    }
+    progress('relay connected');
+    const relayTimes: number[] = [];
+    for (let i = 0; i < SAMPLES; i += 1) {
+      const arrived = bare[1].evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const s = (window as unknown as { relay: { once(e: string, f: () => void): void } }).relay;
+            s.once('relay', () => resolve(performance.timeOrigin + performance.now()));
+          }),
+      );
+      await new Promise((r) => setTimeout(r, 30));
+      const sent = await bare[0].evaluate(() => {
+        const t = performance.timeOrigin + performance.now();
+        (window as unknown as { relay: { emit(e: string, p: string): void } }).relay.emit('relay', 'x');
+        return t;
+      });
+      relayTimes.push((await arrived) - sent);
+    }
+
+    progress('relay measured');
+    // 2. A chat text from Ann's conversation to Bob's.
+    const deliveryTimes: number[] = [];
+    for (let i = 0; i < SAMPLES; i += 1) {
+      const text = `วัด ${i} ${randomUUID().slice(0, 8)}`;
+      await pair.ann.getByTestId('chat-composer').fill(text);
+      const drawn = whenDrawn(pair.bob, text);
+      await new Promise((r) => setTimeout(r, 30));
+      const sent = await pair.ann.evaluate(() => {
+        const t = performance.timeOrigin + performance.now();
+        (document.querySelector('[data-testid="chat-send"]') as HTMLElement).click();
+        return t;
+      });
+      deliveryTimes.push((await drawn) - sent);
+      // One message in flight at a time: wait for Ann's own row.
+      await pair.ann.waitForFunction(
+        (t) => document.body.innerText.includes(t) && !document.querySelector('[data-testid="sending-placeholder"]'),
+        text,
+      );
+    }
+
+    progress('delivery measured');
+    // 3. One message drawn into a conversation of 20, then of 2,000 (sent by the server itself).
+    const drawInto = async (other: string): Promise<number> => {
+      await openConversation(pair.bob, other);
+      await new Promise((r) => setTimeout(r, 500));
+      const times: number[] = [];
+      for (let i = 0; i < SAMPLES; i += 1) {
+        const text = `ใหม่ ${i} ${randomUUID().slice(0, 8)}`;
+        const drawn = whenDrawn(pair.bob, text);
+        await new Promise((r) => setTimeout(r, 30));
+        const sent = now();
+        pair.server().emitTo(`${BOB}-${other}`, 'single-chat', {
+          _id: randomUUID(),
+          textMessage: text,
+          imageNames: [],
+          sendBy: other,
+          sendTo: BOB,
+          createDateTimestamp: Date.now(),
+          whoReaded: [],
+          isUseS3: false,
+        });
+        times.push((await drawn) - sent);
+      }
+      return median(times);
+    };
+    const small = await drawInto(ANN);
+    const large = await drawInto(CAT);
+
+    const line = (name: string, value: number, reference: number, goal: number) =>
+      console.log(`${name} ${value.toFixed(2)} ${reference.toFixed(2)} ${(value / reference).toFixed(2)} ${goal}`);
+    line('chat-delivery', median(deliveryTimes), median(relayTimes), 2);
+    line('chat-draw-2000', large, small, 1.2);
+    if (errors.length > 0) console.error(errors.join('\n'));
+  } finally {
+    await pair.close();
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

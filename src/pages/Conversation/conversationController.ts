@@ -1,0 +1,187 @@
+import { FAKE_ACCEPT_CHAT_WORD, type CanChatReply, type ChatMessage, type ChatPeer } from '../../contract/chat';
+import type { RealtimeEvent } from '../../core/realtime/realtimeSocket';
+import { roomNames } from '../../core/realtime/realtimeSocket';
+import type { IsUseS3Flags } from '../../core/utils/imageAddress';
+import { belongsToConversation, fromRealtime, toChatListMessages, type ChatListMessage } from './chatMessages';
+
+/** ms after an incoming message before it is marked read and the other user shows online. */
+export const INCOMING_READ_MS = 2000;
+/** ms after a close before the list is emptied. */
+export const EMPTY_LIST_MS = 200;
+
+type Handler = (...args: unknown[]) => void;
+
+export interface ConversationSocket {
+  join(room: string): void;
+  leave(room: string): void;
+  on(event: RealtimeEvent, handler: Handler): void;
+  off(event: RealtimeEvent, handler?: Handler): void;
+  onRejoined(handler: () => void): () => void;
+}
+
+export interface ConversationApi {
+  getIsCanChat(token: string, own: string, other: string): Promise<CanChatReply>;
+  getIsCanChatShoot(token: string, own: string, other: string): Promise<CanChatReply>;
+  setReaded(token: string, own: string, other: string): Promise<void>;
+  getSingleChat(token: string, other: string): Promise<ChatMessage[]>;
+}
+
+/** What the controller changes on the screen. */
+export interface ConversationView {
+  replaceMessages(list: ChatListMessage[]): void;
+  addMessage(message: ChatListMessage): void;
+  setPermission(permission: CanChatReply): void;
+  getPermission(): CanChatReply;
+  setLoading(isLoading: boolean): void;
+  setForcedOnline(isOnline: boolean): void;
+  onModalHide?: () => void;
+}
+
+export interface ConversationTarget {
+  token: string;
+  own: { uuid: string; isUseS3: IsUseS3Flags };
+  other: Pick<ChatPeer, 'uuid' | 'isUseS3'>;
+  isShoot: boolean;
+}
+
+const logFailure = (what: string) => (e: unknown) => console.log(`${what} fail:`, e);
+
+/**
+ * The life of one shown conversation: the open sequence (permission, read
+ * mark, load, join, handlers) and the close sequence. Handlers are removed by
+ * reference, so another conversation shown elsewhere keeps its own; an open
+ * while already open, or a close while closed, does nothing.
+ */
+export class ConversationController {
+  private target: ConversationTarget | null = null;
+  /** Changes at every open and close: replies of an older round are dropped. */
+  private generation = 0;
+  private joinedRoom: string | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private emptyTimer: ReturnType<typeof setTimeout> | null = null;
+  private removeRejoined: (() => void) | null = null;
+
+  private readonly onIncoming: Handler = (payload) => this.incoming(payload);
+  private readonly onReaded: Handler = () => this.reload();
+  private readonly onCanChat: Handler = () => this.askPermission();
+
+  constructor(
+    private readonly socket: ConversationSocket,
+    private readonly api: ConversationApi,
+    private readonly view: ConversationView,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.target !== null;
+  }
+
+  /** The round a send began in: its reply touches the list only while this round lasts. */
+  currentRound(): number {
+    return this.target ? this.generation : -1;
+  }
+
+  open(target: ConversationTarget): void {
+    if (this.target) return;
+    this.target = target;
+    this.generation += 1;
+    if (this.emptyTimer) clearTimeout(this.emptyTimer);
+    this.emptyTimer = null;
+    const round = this.generation;
+    this.askPermission();
+    this.markRead();
+    this.view.setLoading(true);
+    this.api.getSingleChat(target.token, target.other.uuid).then(
+      (messages) => {
+        if (round !== this.generation) return;
+        this.view.replaceMessages(this.convert(messages));
+        const room = roomNames.conversation(target.own.uuid, target.other.uuid);
+        this.joinedRoom = room;
+        this.socket.join(room);
+        this.socket.on('update-readed', this.onReaded);
+        this.socket.on('single-chat', this.onIncoming);
+        this.socket.on('can-chat', this.onCanChat);
+        // After a dropped link the room is joined again; load what came meanwhile.
+        this.removeRejoined = this.socket.onRejoined(this.onReaded);
+        this.view.setLoading(false);
+      },
+      (e: unknown) => {
+        if (round !== this.generation) return;
+        console.log('getSingleChat fail:', e);
+        this.view.setLoading(false);
+      },
+    );
+  }
+
+  /** Returns false when no conversation was open. */
+  close(): boolean {
+    if (!this.target) return false;
+    this.view.onModalHide?.();
+    this.view.setForcedOnline(false);
+    this.markRead();
+    if (this.joinedRoom) this.socket.leave(this.joinedRoom);
+    this.joinedRoom = null;
+    this.socket.off('update-readed', this.onReaded);
+    this.socket.off('single-chat', this.onIncoming);
+    this.socket.off('can-chat', this.onCanChat);
+    this.removeRejoined?.();
+    this.removeRejoined = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.view.setLoading(false);
+    this.target = null;
+    this.generation += 1;
+    this.emptyTimer = setTimeout(() => {
+      this.emptyTimer = null;
+      this.view.replaceMessages([]);
+    }, EMPTY_LIST_MS);
+    return true;
+  }
+
+  private convert(messages: readonly ChatMessage[]): ChatListMessage[] {
+    const target = this.target!;
+    return toChatListMessages(messages, {
+      ownUuid: target.own.uuid,
+      ownIsUseS3: target.own.isUseS3,
+      otherIsUseS3: target.other.isUseS3,
+    });
+  }
+
+  private askPermission(): void {
+    const target = this.target;
+    if (!target) return;
+    const round = this.generation;
+    const ask = target.isShoot ? this.api.getIsCanChatShoot : this.api.getIsCanChat;
+    ask(target.token, target.own.uuid, target.other.uuid).then((permission) => {
+      if (round === this.generation) this.view.setPermission(permission);
+    }, logFailure('getIsCanChat'));
+  }
+
+  private markRead(): void {
+    const target = this.target;
+    if (!target || !this.view.getPermission().isCanChat) return;
+    this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch(logFailure('setReaded'));
+  }
+
+  private reload(): void {
+    const target = this.target;
+    if (!target) return;
+    const round = this.generation;
+    this.api.getSingleChat(target.token, target.other.uuid).then((messages) => {
+      if (round === this.generation) this.view.replaceMessages(this.convert(messages));
+    }, logFailure('getSingleChat'));
+  }
+
+  private incoming(payload: unknown): void {
+    const target = this.target;
+    if (!target || !belongsToConversation(payload, target.own.uuid, target.other.uuid)) return;
+    const [message] = this.convert([fromRealtime(payload)]);
+    this.view.addMessage(message);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.markRead();
+      this.view.setForcedOnline(true);
+    }, INCOMING_READ_MS);
+    this.timers.add(timer);
+    if (payload.textMessage === FAKE_ACCEPT_CHAT_WORD) this.askPermission();
+  }
+}
