@@ -62,6 +62,8 @@ describe.each([
     await context.addInitScript((stored: string) => {
       window.sessionStorage.setItem('user-token', stored);
       window.localStorage.setItem('is-not-first-time', 'true');
+      // The deck's first-run tour would cover the tab bar.
+      window.localStorage.setItem('tooltips-is-show-findFriend', 'true');
     }, token);
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -121,6 +121,7 @@ export const ProgressiveImage = memo(function ProgressiveImage({
         priority={priority}
         style={[imageStyle, sized, useBackup ? styles.gone : null]}
         contentFit="cover"
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         onLoad={(event) => {
           setLoaded(true);
@@ -136,6 +137,7 @@ export const ProgressiveImage = memo(function ProgressiveImage({
           priority={priority}
           style={[imageStyle, sized]}
           contentFit="cover"
+          accessibilityLabel=""
           onLoad={(event) => {
             setLoaded(true);
             measure(event);
@@ -200,7 +202,7 @@ export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImagePro
   return (
     <Pressable
       onPress={press}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={[styles.cardPicture, style]}
       testID={`card-picture-${index}`}
@@ -212,6 +214,7 @@ export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImagePro
           priority="high"
           style={{ width: window.width, height: full }}
           contentFit="cover"
+          accessibilityLabel=""
           testID={`card-stock-${index}`}
         />
       ) : (
@@ -222,6 +225,7 @@ export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImagePro
               placeholder={AVATAR_PLACEHOLDER_IMAGE}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              accessibilityLabel=""
               testID={`card-preview-${index}`}
             />
           )}
