@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { countText, openChatPair, sendText, type ChatPair } from './chatPair';
+import { expectAccessible } from './accessibility';
 
 // Two matched users chat in two browser contexts against the development server.
 
@@ -51,6 +52,7 @@ describe('two users in one conversation', () => {
     await until(async () => (await countText(pair.ann, 'สวัสดีบ็อบ')) === 1);
     // Bob marks it read two seconds after it came; Ann's side reloads and shows the mark.
     await until(async () => (await pair.ann.getByText(/อ่านแล้ว/).count()) > 0, 10000);
+    await expectAccessible(pair.ann, 'conversation');
     await sendText(pair.bob, 'หวัดดีแอน');
     await until(async () => (await countText(pair.ann, 'หวัดดีแอน')) === 1);
   });

@@ -4,6 +4,7 @@ import { greatCircleKm } from '../server/db/audience';
 import { BANGKOK, DEMO_EMAIL } from '../server/demo/seed';
 import { insertUser } from '../server/testing/harness';
 import { launchBrowser, startE2EServer, type E2EServer } from './browser';
+import { expectAccessible } from './accessibility';
 
 // The swipe deck in the served browser build against the development server:
 // the first-run tutorial, pass, undo and like as the demo account; a match
@@ -99,6 +100,7 @@ describe('the swipe deck', () => {
 
     // Stage 1 points at the filter button; Next leads to the two swipe lessons and the last step.
     await visible(page, 'tutorial-next-button');
+    await expectAccessible(page, 'deck tutorial');
     await page.getByTestId('tutorial-next-button').click();
     await visible(page, 'tutorial-lesson-1');
     await page.getByTestId('tutorial-lesson-next').click();
@@ -122,6 +124,7 @@ describe('the swipe deck', () => {
     await gone(page, 'promo-video');
 
     const first = await topCardName(page);
+    await expectAccessible(page, 'the deck');
     await page.getByTestId('action-pass').click();
     await until(async () => (await topCardName(page)) !== first);
     await until(() => rows('SELECT 1 FROM passes WHERE from_uuid = ?', demoUuid).length === 1);
@@ -142,6 +145,7 @@ describe('the swipe deck', () => {
     const page = contexts[0].pages()[0];
     await page.getByTestId('filter-button').click();
     await visible(page, 'friend-filter-save');
+    await expectAccessible(page, 'friend filter');
     await gone(page, 'friend-filter-loading');
     // Drag the distance's upper thumb most of the way down: a few dozen km at most.
     const thumb = page.getByTestId('filter-distance-end');
@@ -187,6 +191,7 @@ describe('the swipe deck', () => {
     expect(await topCardName(benPage)).toContain('แอน');
     await benPage.getByTestId('action-like').click();
     await visible(benPage, 'match-banner-text');
+    await expectAccessible(benPage, 'match modal');
     expect(await benPage.getByTestId('match-banner-text').innerText()).toBe('คุณและ แอน แมตช์กันแล้ว!');
 
     await benPage.getByTestId('match-sticker-button').click();

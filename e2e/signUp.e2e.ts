@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BANGKOK } from '../server/demo/seed';
 import { insertUser } from '../server/testing/harness';
 import { launchBrowser, startE2EServer, type E2EServer } from './browser';
+import { expectAccessible } from './accessibility';
 
 // The sign-up road in the served browser build against the development
 // server: a test-provider identity without an account goes from the sign-in
@@ -74,6 +75,7 @@ describe('the sign-up road', () => {
 
     // Account step: the provider's names are there; birthday and sexes are chosen.
     await visible('screen-SignUp');
+    await expectAccessible(page, 'sign-up account step');
     expect(await page.getByTestId('field-firstname').inputValue()).toBe('Ploy');
     expect(await page.getByTestId('field-email').isEditable()).toBe(false);
     await page.getByTestId('field-birthDate-opener').click();
@@ -86,6 +88,7 @@ describe('the sign-up road', () => {
 
     await page.getByTestId('field-sex-L').click();
     await visible('screen-SubMySexType');
+    await expectAccessible(page, 'sign-up sub-sex step');
     await page.getByTestId('sub-sex-row-LT').click();
     await page.getByTestId('sub-sex-done').click();
     await visible('screen-SignUp');
@@ -95,11 +98,13 @@ describe('the sign-up road', () => {
 
     // Age range: the default range goes on unchanged.
     await visible('screen-AgeRange');
+    await expectAccessible(page, 'sign-up age range');
     expect(await page.getByTestId('age-range-caption').innerText()).toContain('25');
     await page.getByTestId('age-range-next').click();
 
     // Photo and caption: a picture from the file chooser, cropped; a default caption is already there.
     await visible('screen-PhotoAndCaption');
+    await expectAccessible(page, 'sign-up photo and caption');
     expect((await page.getByTestId('profile-caption').inputValue()).length).toBeGreaterThan(0);
     const picture = await sharp({
       create: { width: 640, height: 800, channels: 3, background: { r: 220, g: 60, b: 110 } },
@@ -118,6 +123,7 @@ describe('the sign-up road', () => {
 
     // Terms: both boxes, then the swipe.
     await visible('screen-Policy');
+    await expectAccessible(page, 'sign-up terms');
     expect(await page.getByTestId('policy-swipe-title').innerText()).toBe('ยอมรับเงื่อนไขก่อนสมัครสมาชิก');
     await page.getByTestId('policy-accept-eula').click();
     await page.getByTestId('policy-accept-terms').click();
@@ -133,6 +139,7 @@ describe('the sign-up road', () => {
 
     await visible('screen-FindFriend', 20000);
     await gone('screen-Policy');
+    await expectAccessible(page, 'the deck after sign-up');
     expect(await token()).toMatch(/\S{16,}/);
   });
 

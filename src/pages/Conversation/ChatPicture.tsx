@@ -112,7 +112,7 @@ export const ZoomableImage = memo(function ZoomableImage({
       <Pressable
         onPress={() => setIsViewerOpen(true)}
         onLongPress={onLongPress}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="ดูรูปภาพขนาดเต็ม"
         style={({ pressed }) => (pressed ? { opacity: activeOpacity } : null)}
         testID={testID}

@@ -163,7 +163,7 @@ export const MessageRow = memo(function MessageRow({
       {showDay ? <ChatDaySeparator message={message} /> : null}
       <View style={[styles.row, isOwn ? styles.rowEnd : null]}>
         {!isOwn && kind !== 'match' ? (
-          <Pressable onPress={onPressAvatar} accessibilityRole="imagebutton" accessibilityLabel="ดูโปรไฟล์">
+          <Pressable onPress={onPressAvatar} accessibilityRole="button" accessibilityLabel="ดูโปรไฟล์">
             <ZoomableImage
               imageUri={{ uri: message.user.avatar ?? '' }}
               width={scaleSize(36)}

@@ -190,7 +190,7 @@ export const CandidateSheet = forwardRef<CandidateSheetHandle, CandidateSheetPro
                 <Pressable
                   key={picture.imageName}
                   onPress={() => setViewer({ currentImageIndex: index, isShowImageView: true, entries: pictures })}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`รูปฟีเจอร์ ${index + 1}`}
                   style={({ pressed }) => [styles.feature, pressed ? { opacity: 0.9 } : null]}
                   testID={`candidate-feature-${index}`}
