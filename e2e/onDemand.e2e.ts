@@ -105,7 +105,7 @@ describe.each([
     if (delayMs > 0) await page.getByTestId('lazy-overlay-loading').waitFor({ state: 'visible' });
     const gallery = page.getByTestId('imageCourouselGlobal-gallery');
     await gallery.waitFor({ state: 'visible', timeout: SHORT });
-    expect(pieces).toContain('GalleryPages');
+    expect(pieces).toContain('GestureParts');
     await page.keyboard.press('Escape');
     await gallery.waitFor({ state: 'hidden' });
   });
