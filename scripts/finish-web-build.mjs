@@ -2,6 +2,9 @@
 // (`--no-fonts` for a build without the app's fonts, the benchmark's reference):
 // - index.html preloads the two font files, so the browser fetches them beside
 //   the first bundle instead of after it has run;
+// - the page is marked as Thai (`lang="th"`), the language of every text of
+//   the app, so that screen readers and the browser's fonts and line breaking
+//   treat it as such;
 // - every compressible file gets brotli (.br) and gzip (.gz) copies made once
 //   at the highest levels, which the development server sends as they are.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -23,6 +26,16 @@ function files(dir) {
     const full = path.join(dir, entry.name);
     return entry.isDirectory() ? files(full) : [full];
   });
+}
+
+function markThai() {
+  const indexFile = path.join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const marked = html.replace(/<html(\s[^>]*)?>/, (tag) =>
+    /\slang=/.test(tag) ? tag.replace(/\slang="[^"]*"/, ' lang="th"') : tag.replace('<html', '<html lang="th"'),
+  );
+  if (!/<html[^>]*\slang="th"/.test(marked)) throw new Error('finish-web-build: index.html has no <html> tag');
+  writeFileSync(indexFile, marked);
 }
 
 function preloadFonts(all) {
@@ -63,8 +76,9 @@ async function compressAll(all) {
 }
 
 const all = files(dist).filter((file) => !/\.(br|gz)$/.test(file));
+markThai();
 if (withFonts) preloadFonts(all);
 const count = await compressAll(files(dist).filter((file) => !/\.(br|gz)$/.test(file)));
 process.stdout.write(
-  `Browser build finished: ${withFonts ? 'fonts preloaded, ' : ''}${count} files compressed (${dist})\n`,
+  `Browser build finished: lang="th", ${withFonts ? 'fonts preloaded, ' : ''}${count} files compressed (${dist})\n`,
 );
