@@ -84,6 +84,10 @@ describe.each([
     expect(pieces.filter((piece) => piece !== 'webPlayer')).toEqual([]);
   });
 
+  it('says the page is Thai', async () => {
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
+  });
+
   it('opens a screen from the tab bar on the first press', async () => {
     await write(page, 'isShowBottomBar', true);
     const tab = page.getByTestId('bottom-tab-Friends');
