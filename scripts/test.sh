@@ -40,6 +40,9 @@ no_test_hooks() {
   fi
 }
 step "browser build without test hooks" no_test_hooks
+# The size guard measures what users get: the test build also carries the
+# harness pages, whose libraries would count against the first bundle.
+step "first bundle size" node scripts/check-bundle-budget.mjs "$RESULTS/export-web"
 
 # The browser tests serve their own build, made for the address they listen on.
 E2E_PORT="${ZARPI_E2E_PORT:-3100}"
@@ -58,7 +61,6 @@ step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
   bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_DIST"
-step "first bundle size" node scripts/check-bundle-budget.mjs "$ZARPI_E2E_DIST"
 
 echo "=== browser tests"
 if [ -f "$ZARPI_E2E_DIST/index.html" ]; then
