@@ -86,6 +86,10 @@ describe.each([
     expect(pieces.filter((piece) => piece !== 'webPlayer')).toEqual([]);
   });
 
+  it('says the page is Thai', async () => {
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
+  });
+
   it('opens a screen from the tab bar on the first press', async () => {
     await write(page, 'isShowBottomBar', true);
     const tab = page.getByTestId('bottom-tab-Friends');
@@ -107,7 +111,7 @@ describe.each([
     if (delayMs > 0) await page.getByTestId('lazy-overlay-loading').waitFor({ state: 'visible' });
     const gallery = page.getByTestId('imageCourouselGlobal-gallery');
     await gallery.waitFor({ state: 'visible', timeout: SHORT });
-    expect(pieces).toContain('GalleryPages');
+    expect(pieces).toContain('GestureParts');
     await page.keyboard.press('Escape');
     await gallery.waitFor({ state: 'hidden' });
   });

@@ -40,7 +40,8 @@ no_test_hooks() {
   fi
 }
 step "browser build without test hooks" no_test_hooks
-# The budget holds for the build people get (the test build adds its harness pages).
+# The size guard measures what users get: the test build also carries the
+# harness pages, whose libraries would count against the first bundle.
 step "first bundle size" node scripts/check-bundle-budget.mjs "$RESULTS/export-web"
 
 # The browser tests serve their own build, made for the address they listen on.

@@ -36,6 +36,7 @@ export function CheckBox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChecked?.()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >

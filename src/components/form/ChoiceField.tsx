@@ -76,6 +76,7 @@ export function ChoiceField<F extends object = Record<string, unknown>>({
               testID={chipID}
               accessibilityRole={isMultiple ? 'checkbox' : 'radio'}
               accessibilityState={{ checked: isActive }}
+              aria-checked={isActive}
               activeOpacity={ACTIVE_OPACITY}
               onPress={onPress}
               style={[

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../../core/config/theme';
 import { TextField } from './TextField';
@@ -50,13 +50,10 @@ export function PickerOpener({
     return OpenerIcon;
   }, [Icon, iconColor]);
 
+  // The button lies over the field rather than around it: a field inside a
+  // button would be a control nested in another one.
   return (
-    <Pressable
-      testID={`${testID}-opener`}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? placeholder}
-      onPress={onPress}
-    >
+    <View>
       <View pointerEvents="none">
         <TextField
           testID={testID}
@@ -72,6 +69,13 @@ export function PickerOpener({
           customTextInputContainer={customTextInputContainer}
         />
       </View>
-    </Pressable>
+      <Pressable
+        testID={`${testID}-opener`}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? placeholder}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }

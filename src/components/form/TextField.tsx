@@ -88,6 +88,8 @@ export function TextField({
           autoCapitalize="none"
           autoCorrect={false}
           editable={!disabled}
+          // A shown-only field (inside a picker's opener) takes no focus of its own.
+          focusable={!disabled}
           maxLength={typeof maxLength === 'number' && maxLength > 0 ? maxLength : undefined}
         />
         {Icon && <Icon />}

@@ -19,7 +19,10 @@ export interface ImageViewerModalProps {
 }
 
 // The zoomable pages carry the gesture and animation libraries: fetched on the first opening.
-const GalleryPages = lazyComponent(() => import('./GalleryPages').then((m) => m.GalleryPages), OverlayFallback);
+const GalleryPages = lazyComponent(
+  () => import('../gestures/GestureParts').then((m) => m.GalleryPages),
+  OverlayFallback,
+);
 
 function entriesOf(record: ImageViewerRequest): ImageEntry[] {
   return Array.isArray(record.entries)

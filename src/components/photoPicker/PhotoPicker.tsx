@@ -8,7 +8,7 @@ import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaul
 import { AlbumDrawer, type AlbumDrawerHandle } from './AlbumDrawer';
 import { AlbumGridPage } from './AlbumGridPage';
 import { Dialog } from './Dialog';
-import { ImageCropper } from './ImageCropper';
+import { ImageCropper } from './lazyCropper';
 import type { PhotoPickerResult } from './pickedPhotos';
 import { usePhotoPickerFlow } from './usePhotoPickerFlow';
 

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { atom } from 'jotai';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,17 +18,51 @@ import { ToastHost } from '../../components/toast';
 import { GlobalSingleChat } from '../../pages/Conversation/GlobalSingleChat';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
 import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
-import { FONT } from '../config/theme';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SystemAlertHost } from '../platform/alert';
+import { generalAtoms } from '../state/atoms';
 import { StateBridge } from '../state/bridge';
 import { StateStore } from '../state/store';
+import { deferredOverlay } from './deferredOverlay';
 import { GestureRoot } from './GestureRoot';
+import { useAppFonts } from './useAppFonts';
 
-const appFonts = {
-  [FONT.normal]: require('../../../assets/fonts/Roboto-Regular.ttf'),
-  [FONT.bold]: require('../../../assets/fonts/Roboto-Bold.ttf'),
-};
+// The overlays that do nothing until they are first asked to show are drawn
+// from then on: the start does not pay for them (see deferredOverlay).
+const RootDialogInput = deferredOverlay(
+  DialogInput,
+  atom((get) => get(generalAtoms.dialogInput).isVisible === true),
+);
+const RootImageViewerModal = deferredOverlay(
+  ImageViewerModal,
+  atom((get) => get(generalAtoms.imageCourouselGlobal).isShowImageView === true),
+);
+const RootSpinnerOverlay = deferredOverlay(
+  SpinnerOverlay,
+  atom((get) => get(generalAtoms.spinnerOverlay).isVisible === true),
+);
+const RootWarningAlertWithIcon = deferredOverlay(
+  WarningAlertWithIcon,
+  atom((get) => get(generalAtoms.warningAlertWithIcon).isVisible === true),
+);
+const RootWarningAlert = deferredOverlay(
+  WarningAlert,
+  atom((get) => get(generalAtoms.warningAlert).isVisible === true),
+);
+const RootDialogAlert = deferredOverlay(
+  DialogAlert,
+  atom((get) => get(generalAtoms.dialogAlert).isVisible === true),
+);
+const RootGlobalPopupModal = deferredOverlay(
+  GlobalPopupModal,
+  atom(
+    (get) => get(generalAtoms.globalPopup).isVisible === true || get(generalAtoms.isShowCelebrationAnimation) === true,
+  ),
+);
+const RootPromoVideoModal = deferredOverlay(
+  PromoVideoModal,
+  atom((get) => get(generalAtoms.promoVideo).isShow === true),
+);
 
 /** Read once at start-up: the bar holder spans the window as it was then. */
 const windowWidth = Dimensions.get('window').width;
@@ -39,9 +73,8 @@ const windowWidth = Dimensions.get('window').width;
  * entries. Later children draw above earlier ones.
  */
 export function AppRoot() {
-  // The fonts ship inside the phone builds; the browser loads them here.
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
+  // The fonts ship inside the phone builds; the browser's page declares them.
+  const ready = useAppFonts();
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -51,7 +84,7 @@ export function AppRoot() {
           {ready ? (
             <>
               {/* 2 */}
-              <DialogInput />
+              <RootDialogInput />
               {/* 3 */}
               <SinglePostModal />
               {/* 4 */}
@@ -59,25 +92,25 @@ export function AppRoot() {
               {/* 5 */}
               <Comment />
               {/* 6 */}
-              <ImageViewerModal />
+              <RootImageViewerModal />
               {/* 7 */}
-              <SpinnerOverlay />
+              <RootSpinnerOverlay />
               {/* 8 */}
-              <WarningAlertWithIcon />
+              <RootWarningAlertWithIcon />
               {/* 9 */}
-              <WarningAlert />
+              <RootWarningAlert />
               {/* 10 */}
-              <DialogAlert />
+              <RootDialogAlert />
               {/* 11 */}
               <GlobalSingleChat />
               {/* 12 */}
-              <GlobalPopupModal />
+              <RootGlobalPopupModal />
               {/* 13 */}
               <HomeWalkthrough />
               {/* 14 */}
               <ScanOverlay />
               {/* 15 */}
-              <PromoVideoModal />
+              <RootPromoVideoModal />
               {/* 16 */}
               <AppNavigator />
               {/* 17 */}

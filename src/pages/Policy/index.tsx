@@ -6,11 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { CheckBox } from '../../components/form/CheckBox';
 import { IndicatorScrollView } from '../../components/layout/IndicatorScrollView';
 import { ScreenContainer } from '../../components/layout/ScreenContainer';
-import { SwipeConfirm } from '../../components/SwipeConfirm';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { Text } from '../../core/ui/Text';
 import { BORDER_RADIUS, FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { eulaText, termsText } from '../../libs/legal';
 import { accountCreation } from './createAccount';
+
+// The swipe carries the gesture libraries: fetched with the other gesture-driven parts.
+const SwipeConfirm = lazyComponent(
+  () => import('../../components/gestures/GestureParts').then((m) => m.SwipeConfirm),
+  InlineFallback,
+);
 
 /** The terms step: both legal texts, one acceptance box each, and the swipe that creates the account. */
 export function PolicyScreen() {

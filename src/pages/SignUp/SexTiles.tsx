@@ -39,6 +39,7 @@ export function SexChoiceTile({ text, Icon, isActive, onPress, testID }: SexChoi
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       activeOpacity={ACTIVE_OPACITY}
       onPress={onPress}
       style={styles.tile}

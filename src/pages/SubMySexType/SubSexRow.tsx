@@ -24,6 +24,7 @@ export function SubSexRow({ k, Icon, text1, text2, isActive, setSelectedSub }: S
       accessibilityRole={k === '0' ? 'radio' : 'checkbox'}
       accessibilityLabel={text1}
       accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       activeOpacity={ACTIVE_OPACITY}
       onPress={() => setSelectedSub({ key: k, text: text1 })}
       style={[styles.row, { backgroundColor: isActive ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.2)' }]}
