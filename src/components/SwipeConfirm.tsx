@@ -81,6 +81,10 @@ export function SwipeConfirm({
         accessibilityRole="adjustable"
         accessibilityLabel={title}
         accessibilityState={{ disabled: !enabled }}
+        // A swipe from start (0) to end (100); the browser build reads these.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={0}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(event) => {
           if (enabled && event.nativeEvent.actionName === 'activate') onConfirm();

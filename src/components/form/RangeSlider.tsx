@@ -166,6 +166,10 @@ export const RangeSlider = forwardRef<RangeSliderHandle, RangeSliderProps>(funct
         accessibilityLabel={thumb === 'start' ? 'ค่าต่ำสุด' : 'ค่าสูงสุด'}
         accessibilityState={{ disabled }}
         accessibilityValue={{ min, max, now: value }}
+        // The browser build reads the value from these.
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event: AccessibilityActionEvent) => {
           if (event.nativeEvent.actionName === 'increment') stepBy(thumb, 1);

@@ -221,7 +221,14 @@ export const FriendFilterSheet = forwardRef<
         <FilterIcon containerStyle={styles.headerIcon} />
         <Text style={styles.headerTitle}>การแสดงผลเพื่อน</Text>
       </View>
-      {isLoaded ? null : <ActivityIndicator size="large" style={styles.loading} testID="friend-filter-loading" />}
+      {isLoaded ? null : (
+        <ActivityIndicator
+          size="large"
+          style={styles.loading}
+          accessibilityLabel="กำลังโหลด"
+          testID="friend-filter-loading"
+        />
+      )}
       <Animated.View style={[styles.fill, isLoaded ? { opacity: fade } : styles.hidden]}>
         <ScrollView bounces={false} contentContainerStyle={styles.content}>
           <Text style={styles.title}>ระยะเพื่อนที่คุณต้องการเห็น</Text>

@@ -72,7 +72,13 @@ export function PolicyScreen() {
 function LegalBox({ text, testID }: { text: string; testID: string }) {
   return (
     <View style={styles.box}>
-      <IndicatorScrollView testID={testID} style={styles.fill} contentContainerStyle={styles.boxContent}>
+      <IndicatorScrollView
+        testID={testID}
+        // Reachable by the keyboard, whose arrow keys then scroll the text.
+        focusable
+        style={styles.fill}
+        contentContainerStyle={styles.boxContent}
+      >
         <Text style={styles.legal} selectable>
           {text}
         </Text>
