@@ -3,13 +3,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
-import { getErrorMessage } from '../../core/api';
 import { sendOtpEmail, verifyOtpEmail } from '../../core/api/otp';
 import { OTP_COUNTDOWN_TIME_EMAIL } from '../../core/config/constants';
 import type { RootStackParamList } from '../../core/navigation/routeNames';
-import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
+import { signUpAtoms } from '../../core/state/atoms';
 import { OtpStepView } from './OtpStepView';
-import { CONTINUE_DELAY_MS, useOtpCountdown } from './useOtpStep';
+import { useOtpCountdown, verifyCode } from './useOtpStep';
 
 /** The e-mail code step: confirms the e-mail address of the sign-up record. */
 export function OTPEmailScreen() {
@@ -25,28 +24,14 @@ export function OTPEmailScreen() {
   }, [email, name]);
   const { secondsLeft, resend } = useOtpCountdown({ send, fullSeconds: OTP_COUNTDOWN_TIME_EMAIL });
 
-  const verify = async (filled: string) => {
-    try {
-      const { message } = await verifyOtpEmail({ email, password: filled });
-      store.set(generalAtoms.warningAlert, {
-        header: 'Verify Email สำเร็จ!',
-        content: message || 'ท่านได้ยืนยัน Email เรียบร้อยแล้ว',
-        buttonText: 'ถัดไป',
-        isVisible: true,
-        disableCloseOutside: true,
-        onPress: () => setTimeout(() => navigation.replace('Policy'), CONTINUE_DELAY_MS),
-      });
-    } catch (error) {
-      store.set(generalAtoms.warningAlert, {
-        header: 'Verify Email ไม่สำเร็จ!',
-        content: getErrorMessage(error),
-        buttonText: 'ตกลง',
-        isVisible: true,
-        disableCloseOutside: true,
-        onPress: () => undefined,
-      });
-    }
-  };
+  const verify = (filled: string) =>
+    verifyCode({
+      store,
+      check: () => verifyOtpEmail({ email, password: filled }),
+      success: { header: 'Verify Email สำเร็จ!', content: 'ท่านได้ยืนยัน Email เรียบร้อยแล้ว' },
+      failureHeader: 'Verify Email ไม่สำเร็จ!',
+      onContinue: () => navigation.replace('Policy'),
+    });
 
   return (
     <OtpStepView

@@ -3,14 +3,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
-import { getErrorMessage } from '../../core/api';
 import { sendOtp, verifyOtp } from '../../core/api/otp';
 import { OTP_COUNTDOWN_TIME } from '../../core/config/constants';
 import type { RootStackParamList } from '../../core/navigation/routeNames';
-import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
+import { signUpAtoms } from '../../core/state/atoms';
 import { formatMask } from '../../core/utils/formatMask';
 import { OtpStepView, ReferenceRow } from './OtpStepView';
-import { CONTINUE_DELAY_MS, useOtpCountdown } from './useOtpStep';
+import { useOtpCountdown, verifyCode } from './useOtpStep';
 
 /** The SMS code step: confirms the phone number of the sign-up record. */
 export function OTPScreen() {
@@ -31,28 +30,14 @@ export function OTPScreen() {
   }, [phoneNumber]);
   const { secondsLeft, resend } = useOtpCountdown({ send, fullSeconds: OTP_COUNTDOWN_TIME });
 
-  const verify = async (filled: string) => {
-    try {
-      const { message } = await verifyOtp({ refNo: reply.refNo, uuid: reply.uuid, password: filled });
-      store.set(generalAtoms.warningAlert, {
-        header: 'Verify เบอร์โทรศัพท์สำเร็จ!',
-        content: message || 'ท่านได้ยืนยันเบอร์มือถือเรียบร้อยแล้ว',
-        buttonText: 'ถัดไป',
-        isVisible: true,
-        disableCloseOutside: true,
-        onPress: () => setTimeout(() => navigation.replace('Policy'), CONTINUE_DELAY_MS),
-      });
-    } catch (error) {
-      store.set(generalAtoms.warningAlert, {
-        header: 'Verify เบอร์โทรศัพท์ไม่สำเร็จ!',
-        content: getErrorMessage(error),
-        buttonText: 'ตกลง',
-        isVisible: true,
-        disableCloseOutside: true,
-        onPress: () => undefined,
-      });
-    }
-  };
+  const verify = (filled: string) =>
+    verifyCode({
+      store,
+      check: () => verifyOtp({ refNo: reply.refNo, uuid: reply.uuid, password: filled }),
+      success: { header: 'Verify เบอร์โทรศัพท์สำเร็จ!', content: 'ท่านได้ยืนยันเบอร์มือถือเรียบร้อยแล้ว' },
+      failureHeader: 'Verify เบอร์โทรศัพท์ไม่สำเร็จ!',
+      onContinue: () => navigation.replace('Policy'),
+    });
 
   return (
     <OtpStepView

@@ -1,4 +1,8 @@
+import type { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getErrorMessage } from '../../core/api';
+import { generalAtoms } from '../../core/state/atoms';
 
 /** Seconds of each countdown during which a new code cannot be asked for yet. */
 export const RESEND_MARGIN_S = 45;
@@ -68,4 +72,39 @@ export function useOtpCountdown({ send, fullSeconds }: OtpStepOptions) {
   };
 
   return { secondsLeft, resend };
+}
+
+export interface VerifyCodeOptions {
+  store: ReturnType<typeof useStore>;
+  /** Checks the code with the server; resolves with its reply's message. */
+  check: () => Promise<{ message?: string }>;
+  /** The success alert's header, and its text when the server sends none. */
+  success: { header: string; content: string };
+  failureHeader: string;
+  /** Runs a short moment after the success alert's button. */
+  onContinue: () => void;
+}
+
+/** Checks a filled-in code and says how it went; success leads on to the next step. */
+export async function verifyCode({ store, check, success, failureHeader, onContinue }: VerifyCodeOptions) {
+  try {
+    const { message } = await check();
+    store.set(generalAtoms.warningAlert, {
+      header: success.header,
+      content: message || success.content,
+      buttonText: 'ถัดไป',
+      isVisible: true,
+      disableCloseOutside: true,
+      onPress: () => setTimeout(onContinue, CONTINUE_DELAY_MS),
+    });
+  } catch (error) {
+    store.set(generalAtoms.warningAlert, {
+      header: failureHeader,
+      content: getErrorMessage(error),
+      buttonText: 'ตกลง',
+      isVisible: true,
+      disableCloseOutside: true,
+      onPress: () => undefined,
+    });
+  }
 }
