@@ -40,7 +40,11 @@ function buildForPort(): void {
     EXPO_PUBLIC_STORAGE_BASE: `http://127.0.0.1:${PORT}/cdn`,
   });
   const dist = path.join(dir, 'dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { env, stdio: 'ignore' });
+  // --clear: the bundler's cache would otherwise keep another build's inlined server address.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+    env,
+    stdio: 'ignore',
+  });
   process.env.ZARPI_E2E_DIST = dist;
   process.env.ZARPI_E2E_STORE_FILE = storeFile;
 }
