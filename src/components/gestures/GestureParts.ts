@@ -3,6 +3,7 @@
 // build makes it one file of its own, fetched when the first of these parts
 // shows; two files fetched on demand that both held the libraries would put
 // them into the shared file that the first bundle loads at start.
+export { CardStack } from '../cardStack/CardStack';
 export { GalleryPages } from '../overlays/GalleryPages';
 export { ImageCropper } from '../photoPicker/ImageCropper';
 export { SwipeConfirm } from '../SwipeConfirm';

@@ -1,17 +1,25 @@
 import type { ComponentType } from 'react';
 
 import { ScreenFallback, lazyComponent } from '../../components/lazy';
-import { FindFriendScreen } from '../../pages/FindFriend';
 import { IntroSliderScreen } from '../../pages/IntroSlider';
 import { SignInScreen } from '../../pages/SignIn';
 import { SplashScreen } from '../../pages/Splash';
+import { registerScreenPreload } from './preload';
 import type { RouteName } from './routeNames';
 
-// The first screens of a start (Splash, the intro slides, sign-in and the deck)
-// come with the first bundle; every other screen is fetched the first time it
-// is shown (the browser build splits each into a file of its own).
+// The first screens of a start (Splash, the intro slides and sign-in) come with
+// the first bundle; every other screen is fetched the first time it is shown
+// (the browser build splits each into a file of its own). The deck, with its
+// gesture and animation libraries, is asked for early by the start-up steps
+// that lead to it (see preload).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const lazyScreen = (load: () => Promise<ComponentType<any>>) => lazyComponent(load, ScreenFallback);
+
+const findFriendScreen = lazyScreen(() => import('../../pages/FindFriend').then((m) => m.FindFriendScreen));
+// The deck's card stack is a piece of its own (GestureParts): both are fetched side by side.
+registerScreenPreload('FindFriend', () =>
+  Promise.all([findFriendScreen.preload(), import('../../components/gestures/GestureParts')]),
+);
 
 // The screen of every route name. A route that the build leaves out of the
 // route table keeps its screen here, unregistered.
@@ -30,7 +38,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   'OTP-EMAIL': lazyScreen(() => import('../../pages/OTP/OTPEmailScreen').then((m) => m.OTPEmailScreen)),
   Policy: lazyScreen(() => import('../../pages/Policy').then((m) => m.PolicyScreen)),
   Home: lazyScreen(() => import('../../pages/Home').then((m) => m.HomeScreen)),
-  FindFriend: FindFriendScreen,
+  FindFriend: findFriendScreen,
   Friends: lazyScreen(() => import('../../pages/Friends').then((m) => m.FriendsScreen)),
   Notification: lazyScreen(() => import('../../pages/Notification').then((m) => m.NotificationScreen)),
   Reward: lazyScreen(() => import('../../pages/Reward').then((m) => m.RewardScreen)),

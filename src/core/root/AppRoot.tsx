@@ -15,7 +15,7 @@ import { Likes } from '../../components/post/Likes';
 import { SinglePostModal } from '../../components/post/SinglePostModal';
 import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
 import { ToastHost } from '../../components/toast';
-import { GlobalSingleChat } from '../../pages/Conversation/GlobalSingleChat';
+import { OverlayFallback, lazyComponent } from '../../components/lazy';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
 import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -64,6 +64,15 @@ const RootPromoVideoModal = deferredOverlay(
   atom((get) => get(generalAtoms.promoVideo).isShow === true),
 );
 
+// A conversation asked for from anywhere (a push notification): its code comes with the first request.
+const RootGlobalSingleChat = deferredOverlay(
+  lazyComponent(
+    () => import('../../pages/Conversation/GlobalSingleChat').then((m) => m.GlobalSingleChat),
+    OverlayFallback,
+  ),
+  atom((get) => get(generalAtoms.globalSingleChat).isVisible === true),
+);
+
 /** Read once at start-up: the bar holder spans the window as it was then. */
 const windowWidth = Dimensions.get('window').width;
 
@@ -102,7 +111,7 @@ export function AppRoot() {
               {/* 10 */}
               <RootDialogAlert />
               {/* 11 */}
-              <GlobalSingleChat />
+              <RootGlobalSingleChat />
               {/* 12 */}
               <RootGlobalPopupModal />
               {/* 13 */}

@@ -5,6 +5,7 @@
 import { APP_STORE_URL, CURRENT_VERSION_ANDROID, CURRENT_VERSION_IOS, PLAY_STORE_URL } from '../config/constants';
 import { getSelectedAdsType, getVersionInfo as fetchVersionInfo, type VersionCheckReply } from '../api/startup';
 import { setCoords, signInWithToken as postTokenSignIn } from '../api/user';
+import { preloadScreen } from '../navigation/preload';
 import { linkService } from '../platform/links';
 import { getCoords } from '../location';
 import { permissionService } from '../platform/permissions';
@@ -229,6 +230,8 @@ export async function checkFirstTimeAndToken(navigation: SplashNavigation): Prom
     navigation.replace('SignIn');
     return 'SignIn';
   }
+  // The deck comes next unless the token is refused: its code loads beside the sign-in.
+  preloadScreen('FindFriend');
   let user: UserRecord;
   try {
     user = await signInWithToken({ token });

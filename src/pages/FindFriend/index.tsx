@@ -5,7 +5,8 @@ import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAdUnitId } from '../../components/ads';
-import { CardStack, type CardStackHandle } from '../../components/cardStack/CardStack';
+import type { CardStackHandle } from '../../components/cardStack/CardStack';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { MainHeader } from '../../components/headers/MainHeader';
 import { useBackKey } from '../../components/overlays/useBackKey';
 import { PageHeader } from '../../components/headers/PageHeader';
@@ -36,6 +37,13 @@ import { SwipeActionBar, type SwipeActionBarHandle } from './SwipeActionBar';
 import { DeckCard, FilterButton, type SwipeCardImageHandle } from './SwipeCard';
 
 const searchingAnimation: LottieAnimation = require('../../images/animations/scan.json');
+
+// The card stack draws with the gesture and animation libraries: their one
+// on-demand piece (see GestureParts), asked for with this screen's own code.
+const CardStack = lazyComponent(
+  () => import('../../components/gestures/GestureParts').then((m) => m.CardStack),
+  InlineFallback,
+);
 
 /** ms from a trigger to each step of the deck. */
 export const DECK_TIMING = {
