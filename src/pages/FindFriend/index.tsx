@@ -44,6 +44,8 @@ const CardStack = lazyComponent(
   () => import('../../components/gestures/GestureParts').then((m) => m.CardStack),
   InlineFallback,
 );
+// Fetched and set up as soon as this screen's code is in, so the first cards need not wait for it.
+CardStack.preload().catch(() => undefined);
 
 /** ms from a trigger to each step of the deck. */
 export const DECK_TIMING = {

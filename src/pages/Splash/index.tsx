@@ -7,8 +7,16 @@ import { LOGO_IMAGE } from '../../images/uiImages';
 import { SPLASH_BACKGROUND_COLOR, scaleSize } from '../../core/config/theme';
 import type { RootStackParamList } from '../../core/navigation/routeNames';
 import { openStoreListing, runSplashStartup } from '../../core/startup/splashStartup';
-import { UpdateModal } from './UpdateModal';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
+import { OverlayFallback, lazyWhenShown } from '../../components/lazy';
+import type { UpdateModalProps } from './UpdateModal';
+
+// Only an outdated app shows the prompt: its code comes when it is first shown.
+const UpdateModal = lazyWhenShown<UpdateModalProps>(
+  () => import('./UpdateModal').then((m) => m.UpdateModal),
+  (props) => props.isVisible,
+  OverlayFallback,
+);
 
 const LOGO_FADE_MS = 80;
 
