@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { firstBundleFiles, firstBundleGzipBytes } from './webBuild.mjs';
 
-export const FIRST_BUNDLE_BUDGET_BYTES = 625 * 1024;
+export const FIRST_BUNDLE_BUDGET_BYTES = 400 * 1024;
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const files = firstBundleFiles(dist);

@@ -16,9 +16,11 @@ const person = (n: number): UserRecord => ({
 });
 const people = (count: number, from = 0) => Array.from({ length: count }, (_, i) => person(from + i));
 
-function fakeNavigation() {
+/** The navigator as the screen sees it; `focused` is whether its route is the shown one. */
+function fakeNavigation(focused = false) {
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
   return {
+    isFocused: () => focused,
     addListener: (event: 'focus' | 'blur', listener: () => void) => {
       listeners[event].push(listener);
       return () => {
@@ -26,7 +28,16 @@ function fakeNavigation() {
       };
     },
     goBack: jest.fn(),
-    emit: (event: 'focus' | 'blur') => act(async () => listeners[event].forEach((l) => l())),
+    emit: (event: 'focus' | 'blur') =>
+      act(async () => {
+        focused = event === 'focus';
+        listeners[event].forEach((l) => l());
+      }),
+    /** The focus announcement as the navigator makes it: within the drawing that shows the screen. */
+    emitNow: (event: 'focus' | 'blur') => {
+      focused = event === 'focus';
+      listeners[event].forEach((l) => l());
+    },
   };
 }
 
@@ -43,11 +54,10 @@ function serve(answer: UserRecord[] = people(5, 100)) {
   ));
 }
 
-async function mount(held: UserRecord[]) {
+async function mount(held: UserRecord[], navigation = fakeNavigation()) {
   appStore.set(findFriendAtoms.findFriendList, held);
   appStore.set(findFriendAtoms.findFriendListSkip, held.length);
   appStore.set(findFriendAtoms.isLoadedFriend, true);
-  const navigation = fakeNavigation();
   render(
     <StateStore>
       <FindFriendScreen navigation={navigation} />
@@ -72,6 +82,23 @@ afterEach(() => {
 });
 
 describe('focus, blur and mount', () => {
+  it.each([
+    ['drawn after the navigator announced its focus (its code came later)', false, 1],
+    ['focused by the announcement in the same drawing', true, 1],
+  ])('%s: takes the focus steps once', async (_name, announced, loads) => {
+    const navigation = fakeNavigation(true);
+    render(
+      <StateStore>
+        <FindFriendScreen navigation={navigation} />
+      </StateStore>,
+    );
+    if (announced) navigation.emitNow('focus');
+    await advance(600);
+    await advance(0);
+    expect(deckRequests()).toHaveLength(loads);
+    expect(screen.getByTestId('deck')).toBeTruthy();
+  });
+
   it('takes the list Splash left in 600 ms after focus, without asking the server', async () => {
     const navigation = await mount(people(10));
     await navigation.emit('focus');

@@ -79,6 +79,7 @@ interface FindFriendParams {
 
 interface NavigationLike {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused: () => boolean;
   goBack: () => void;
 }
 
@@ -109,6 +110,7 @@ export function FindFriendScreen({
   const isLoadedFriend = useAtomValue(findFriendAtoms.isLoadedFriend);
 
   const [isReady, setIsReady] = useState(false);
+  const focusSeen = useRef(false);
   const [deckVersion, setDeckVersion] = useState(0);
   const [isLeftSwipe, setIsLeftSwipe] = useState(false);
   const [match, setMatch] = useState<MatchState>(noMatch);
@@ -192,6 +194,7 @@ export function FindFriendScreen({
       store.set(findFriendAtoms.isForceFilter, withoutFilter);
     };
     const onFocus = () => {
+      focusSeen.current = true;
       setIsFocused(true);
       // Back within 500 ms of leaving: the cards swiped before go first, so they never return on top.
       if (pendingBlur.current) {
@@ -226,7 +229,13 @@ export function FindFriendScreen({
     };
     const offFocus = navigation.addListener('focus', onFocus);
     const offBlur = navigation.addListener('blur', onBlur);
+    // Drawn only once its code arrived (the browser build), the screen can come after the navigator
+    // announced its focus; the announcement, when it comes, comes within the same drawing.
+    const missedFocus = setTimeout(() => {
+      if (!focusSeen.current && navigation.isFocused()) onFocus();
+    }, 0);
     return () => {
+      clearTimeout(missedFocus);
       offFocus();
       offBlur();
     };
