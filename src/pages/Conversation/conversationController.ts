@@ -28,7 +28,10 @@ export interface ConversationApi {
 
 /** What the controller changes on the screen. */
 export interface ConversationView {
+  /** The list as loaded from the server. */
   replaceMessages(list: ChatListMessage[]): void;
+  /** No messages at all (after a close). */
+  emptyMessages(): void;
   addMessage(message: ChatListMessage): void;
   setPermission(permission: CanChatReply): void;
   getPermission(): CanChatReply;
@@ -132,7 +135,7 @@ export class ConversationController {
     this.generation += 1;
     this.emptyTimer = setTimeout(() => {
       this.emptyTimer = null;
-      this.view.replaceMessages([]);
+      this.view.emptyMessages();
     }, EMPTY_LIST_MS);
     return true;
   }
