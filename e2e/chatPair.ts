@@ -21,8 +21,10 @@ export interface ChatPair {
   server(): ZarpiServer;
   ann: Page;
   bob: Page;
-  /** Stops the server and starts it again on the same port with the same data. */
-  restart(): Promise<void>;
+  /** Stops the server; its data stays for `start`. */
+  stop(): Promise<void>;
+  /** Starts the stopped server again on the same port with the same data. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -74,16 +76,18 @@ export async function openChatPair(
   const ann = await open(ANN, BOB);
   const bob = await open(BOB, ANN);
 
+  const stop = () => server.close();
+  const startAgain = async () => {
+    server = await start();
+    await server.listen(port, '127.0.0.1');
+  };
   return {
     baseUrl,
     server: () => server,
     ann,
     bob,
-    async restart() {
-      await server.close();
-      server = await start();
-      await server.listen(port, '127.0.0.1');
-    },
+    stop,
+    start: startAgain,
     async close() {
       await ann.context().close();
       await bob.context().close();
