@@ -57,17 +57,27 @@ const median = (values: number[]): number => {
 /** Wall-clock time in ms with sub-ms precision, comparable between the pages and this process. */
 const now = () => performance.timeOrigin + performance.now();
 
-/** Resolves in the page with the time a row holding the text was drawn. */
+/**
+ * Resolves in the page with the time a row holding the text was drawn: the
+ * moment the page hands over the DOM change that put it into the message list
+ * (stamped before the check, so the check's own work is not counted).
+ */
 function whenDrawn(page: Page, text: string): Promise<number> {
   // No named functions inside: the page gets this code as it stands, without the runner's helpers.
   return page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
+        const observer = new MutationObserver((records) => {
+          const at = performance.timeOrigin + performance.now();
           const list = document.querySelector('[data-testid="chat-message-list"]');
-          if (Array.from(list?.querySelectorAll('div') ?? []).some((d) => d.textContent === wanted)) {
+          const drawn = records.some((record) =>
+            [record.target, ...Array.from(record.addedNodes)].some(
+              (node) => list?.contains(node) && (node.textContent ?? '').includes(wanted),
+            ),
+          );
+          if (drawn) {
             observer.disconnect();
-            resolve(performance.timeOrigin + performance.now());
+            resolve(at);
           }
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
