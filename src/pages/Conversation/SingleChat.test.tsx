@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
+import { appStateStandIn } from '../../core/platform/appState/standIn';
 import { generalAtoms } from '../../core/state/atoms';
 import { SingleChat } from './SingleChat';
 
@@ -144,6 +145,29 @@ describe('sending in a conversation', () => {
     expect(screen.queryByTestId('sending-placeholder')).toBeNull();
     expect(screen.getAllByText('ยังอยู่ไหม')).toHaveLength(1);
     expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the waiting send again when its conversation opens again before the link is back', async () => {
+    api.createChat.mockImplementationOnce(() => Promise.reject(undefined)).mockImplementation(() => Promise.resolve());
+    await openChat();
+    type('รอก่อน');
+    await act(async () => send());
+    // To the background and back: the list is emptied and loaded again.
+    await act(async () => {
+      appStateStandIn.moveTo('background');
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByTestId('sending-placeholder')).toBeNull();
+    await act(async () => {
+      appStateStandIn.moveTo('active');
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(api.getSingleChat).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sending-placeholder')).toBeTruthy();
+
+    await act(async () => realtimeSocket.rejoin());
+    expect(screen.queryByTestId('sending-placeholder')).toBeNull();
+    expect(screen.getAllByText('รอก่อน')).toHaveLength(1);
   });
 
   it.each(['{{{isAcceptChat}}}', 'ดู %%%st@sticker1.png'])('does not send the typed marker text %j', async (text) => {

@@ -90,6 +90,8 @@ export function SingleChat({
   const actions = useRef<ActionChatHandle>(null);
   const sending = useRef(false);
   const permissionRef = useRef(permission);
+  /** The send on its way: its placeholder stays on top of its conversation's list, also across loads. */
+  const pendingSend = useRef<{ to: string; placeholder: ChatListMessage } | null>(null);
 
   const own = { ...userDataInit, ...pick(userData) };
   const ownUuid = userData.uuid || userDataInit.uuid || '';
@@ -112,7 +114,10 @@ export function SingleChat({
 
   const controller = useMemo(() => {
     const view: ConversationView = {
-      replaceMessages: (list) => store.set((current) => withPending(current, list)),
+      replaceMessages: (list) => {
+        const pending = pendingSend.current;
+        store.set(withPending(list, pending?.to === latest.current.userInfo.uuid ? pending.placeholder : null));
+      },
       emptyMessages: () => store.set([]),
       addMessage: (m) => store.set((list) => withNewest(list, m)),
       setPermission: (p) => {
@@ -173,7 +178,6 @@ export function SingleChat({
   const onCreateChat = (message: ChatListMessage, pictures: string[] = []) => {
     const l = latest.current;
     const isFirstChat = store.get().length === 0;
-    const round = controller.currentRound();
     // The message's own id names it at the server too, so a repeated request is recognised there.
     const chatUuid = message._id;
     const request: ChatCreateRequest = {
@@ -189,18 +193,22 @@ export function SingleChat({
     // Sent before anything is drawn; without a connection it waits for the link and goes again.
     const deliver = () => sendUntilAnswered(() => createChat(l.token, request), realtimeSocket);
     const sent = uploads.length > 0 ? uploadChatImage(uploads).then(deliver) : deliver();
-    store.set((list) => [{ ...message, _id: LOADING_ID, isLoading: true, user: ownUser }, ...list]);
-    // The reply touches the list only while the same conversation is shown.
-    const sameConversation = () => controller.currentRound() === round && round !== -1;
+    const placeholder: ChatListMessage = { ...message, _id: LOADING_ID, isLoading: true, user: ownUser };
+    pendingSend.current = { to: request.sendTo, placeholder };
+    store.set((list) => [placeholder, ...list]);
+    // The answer touches the list only while the conversation it was sent in is shown.
+    const shown = () => controller.isOpen && latest.current.userInfo.uuid === request.sendTo;
     sent.then(
       () => {
         sending.current = false;
-        if (sameConversation()) store.set((list) => withNewest(withoutPlaceholder(list), message));
+        pendingSend.current = null;
+        if (shown()) store.set((list) => withNewest(withoutPlaceholder(list), message));
       },
       (e: unknown) => {
         sending.current = false;
+        pendingSend.current = null;
         console.log('onCreateChat fail:', e);
-        if (sameConversation()) store.set(withoutPlaceholder);
+        if (shown()) store.set(withoutPlaceholder);
         showToast(SEND_FAILED_TEXT);
       },
     );

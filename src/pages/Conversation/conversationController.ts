@@ -78,11 +78,6 @@ export class ConversationController {
     return this.target !== null;
   }
 
-  /** The round a send began in: its reply touches the list only while this round lasts. */
-  currentRound(): number {
-    return this.target ? this.generation : -1;
-  }
-
   open(target: ConversationTarget): void {
     if (this.target) return;
     this.target = target;

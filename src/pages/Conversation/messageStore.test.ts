@@ -48,7 +48,7 @@ describe('the shown conversation’s messages', () => {
 
   it('keeps the placeholder of a send on its way on top of a list loaded meanwhile', () => {
     const loaded = [message('s2'), message('s1')];
-    expect(ids(withPending([message('loading', true), message('old')], loaded))).toEqual(['loading', 's2', 's1']);
-    expect(withPending([message('old')], loaded)).toBe(loaded);
+    expect(ids(withPending(loaded, message('loading', true)))).toEqual(['loading', 's2', 's1']);
+    expect(withPending(loaded, null)).toBe(loaded);
   });
 });

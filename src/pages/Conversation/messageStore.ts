@@ -47,8 +47,7 @@ export function withoutPlaceholder(list: ChatListMessage[]): ChatListMessage[] {
   return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
 }
 
-/** A list loaded from the server, with the placeholder of a send still on its way kept on top. */
-export function withPending(current: readonly ChatListMessage[], loaded: ChatListMessage[]): ChatListMessage[] {
-  const pending = current.filter((m) => m._id === LOADING_ID);
-  return pending.length > 0 ? [...pending, ...loaded] : loaded;
+/** A list loaded from the server, with the placeholder of a send still on its way (if any) on top. */
+export function withPending(loaded: ChatListMessage[], placeholder: ChatListMessage | null): ChatListMessage[] {
+  return placeholder ? [placeholder, ...loaded] : loaded;
 }
