@@ -57,17 +57,27 @@ const median = (values: number[]): number => {
 /** Wall-clock time in ms with sub-ms precision, comparable between the pages and this process. */
 const now = () => performance.timeOrigin + performance.now();
 
-/** Resolves in the page with the time a row holding the text was drawn. */
+/**
+ * Resolves in the page with the time a row holding the text was drawn: the
+ * moment the page hands over the DOM change that put it into the message list
+ * (stamped before the check, so the check's own work is not counted).
+ */
 function whenDrawn(page: Page, text: string): Promise<number> {
   // No named functions inside: the page gets this code as it stands, without the runner's helpers.
   return page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
+        const observer = new MutationObserver((records) => {
+          const at = performance.timeOrigin + performance.now();
           const list = document.querySelector('[data-testid="chat-message-list"]');
-          if (Array.from(list?.querySelectorAll('div') ?? []).some((d) => d.textContent === wanted)) {
+          const drawn = records.some((record) =>
+            [record.target, ...Array.from(record.addedNodes)].some(
+              (node) => list?.contains(node) && (node.textContent ?? '').includes(wanted),
+            ),
+          );
+          if (drawn) {
             observer.disconnect();
-            resolve(performance.timeOrigin + performance.now());
+            resolve(at);
           }
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -80,7 +90,7 @@ async function main(): Promise<void> {
   buildForPort();
   // Loaded after the build settings are in place: the e2e helpers read them.
   const { launchBrowser } = await import('../e2e/browser');
-  const { ANN, BOB, openChatPair, openConversation } = await import('../e2e/chatPair');
+  const { ANN, BOB, openChatPair } = await import('../e2e/chatPair');
   const { conversationOf } = await import('../server/routes/chatCreate');
   const { insertUser } = await import('../server/testing/harness');
 
@@ -183,32 +193,36 @@ async function main(): Promise<void> {
     }
 
     progress('delivery measured');
-    // 3. One message drawn into a conversation of 20, then of 2,000 (sent by the server itself).
+    // 3. One message drawn into a conversation of 20 and into one of 2,000 (sent by the server
+    // itself), each open in a page of Bob's, measured by turns so that both see the same load.
+    const pages: Record<string, Page> = { [ANN]: pair.bob, [CAT]: await pair.openPage(BOB, CAT) };
+    await new Promise((r) => setTimeout(r, 500));
     const drawInto = async (other: string): Promise<number> => {
-      await openConversation(pair.bob, other);
-      await new Promise((r) => setTimeout(r, 500));
-      const times: number[] = [];
-      for (let i = 0; i < SAMPLES; i += 1) {
-        const text = `ใหม่ ${i} ${randomUUID().slice(0, 8)}`;
-        const drawn = whenDrawn(pair.bob, text);
-        await new Promise((r) => setTimeout(r, 30));
-        const sent = now();
-        pair.server().emitTo(`${BOB}-${other}`, 'single-chat', {
-          _id: randomUUID(),
-          textMessage: text,
-          imageNames: [],
-          sendBy: other,
-          sendTo: BOB,
-          createDateTimestamp: Date.now(),
-          whoReaded: [],
-          isUseS3: false,
-        });
-        times.push((await drawn) - sent);
-      }
-      return median(times);
+      const page = pages[other];
+      const text = `ใหม่ ${randomUUID().slice(0, 8)}`;
+      const drawn = whenDrawn(page, text);
+      await new Promise((r) => setTimeout(r, 30));
+      const sent = now();
+      pair.server().emitTo(`${BOB}-${other}`, 'single-chat', {
+        _id: randomUUID(),
+        textMessage: text,
+        imageNames: [],
+        sendBy: other,
+        sendTo: BOB,
+        createDateTimestamp: Date.now(),
+        whoReaded: [],
+        isUseS3: false,
+      });
+      return (await drawn) - sent;
     };
-    const small = await drawInto(ANN);
-    const large = await drawInto(CAT);
+    const smallTimes: number[] = [];
+    const largeTimes: number[] = [];
+    for (let i = 0; i < SAMPLES; i += 1) {
+      smallTimes.push(await drawInto(ANN));
+      largeTimes.push(await drawInto(CAT));
+    }
+    const small = median(smallTimes);
+    const large = median(largeTimes);
 
     const line = (name: string, value: number, reference: number, goal: number) =>
       console.log(`${name} ${value.toFixed(2)} ${reference.toFixed(2)} ${(value / reference).toFixed(2)} ${goal}`);

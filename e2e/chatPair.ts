@@ -21,8 +21,12 @@ export interface ChatPair {
   server(): ZarpiServer;
   ann: Page;
   bob: Page;
-  /** Stops the server and starts it again on the same port with the same data. */
-  restart(): Promise<void>;
+  /** One more page of a user (a session of its own), with the conversation with `other` open. */
+  openPage(own: string, other: string): Promise<Page>;
+  /** Stops the server; its data stays for `start`. */
+  stop(): Promise<void>;
+  /** Starts the stopped server again on the same port with the same data. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -52,7 +56,8 @@ export async function openChatPair(
   const tokens: Record<string, string> = { [ANN]: server.issueSession(ANN), [BOB]: server.issueSession(BOB) };
   const baseUrl = await server.listen(port, '127.0.0.1');
 
-  const open = async (own: string, other: string): Promise<Page> => {
+  const pages: Page[] = [];
+  const open = async (own: string, other: string, token = tokens[own]): Promise<Page> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'th-TH' });
     await context.addInitScript(
       ({ token }) => {
@@ -61,9 +66,10 @@ export async function openChatPair(
         // The deck's first-run walkthrough would stand over everything.
         window.localStorage.setItem('tooltips-is-show-findFriend', 'true');
       },
-      { token: tokens[own] },
+      { token },
     );
     const page = await context.newPage();
+    pages.push(page);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(baseUrl);
     await page.getByTestId('screen-FindFriend').waitFor({ state: 'visible', timeout: 30000 });
@@ -74,19 +80,21 @@ export async function openChatPair(
   const ann = await open(ANN, BOB);
   const bob = await open(BOB, ANN);
 
+  const stop = () => server.close();
+  const startAgain = async () => {
+    server = await start();
+    await server.listen(port, '127.0.0.1');
+  };
   return {
     baseUrl,
     server: () => server,
     ann,
     bob,
-    async restart() {
-      await server.close();
-      server = await start();
-      await server.listen(port, '127.0.0.1');
-    },
+    openPage: (own, other) => open(own, other, server.issueSession(own)),
+    stop,
+    start: startAgain,
     async close() {
-      await ann.context().close();
-      await bob.context().close();
+      for (const page of pages) await page.context().close();
       await server.close();
       await rm(dataDir, { recursive: true, force: true });
     },

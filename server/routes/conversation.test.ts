@@ -90,6 +90,23 @@ describe('a conversation', () => {
     expect((await send(ann, bob, { textMessage })).status).toBe(400);
   });
 
+  it('keeps a repeated send of one message once, and refuses its id to another sender', async () => {
+    const id = uuidOf(901);
+    const heard: unknown[] = [];
+    const listen = h.server.realtime.chatMessage.bind(h.server.realtime);
+    const spy = jest.spyOn(h.server.realtime, 'chatMessage').mockImplementation((m) => {
+      heard.push(m._id);
+      listen(m);
+    });
+    expect((await send(ann, bob, { textMessage: 'ครั้งเดียว' }, id)).status).toBe(200);
+    expect((await send(ann, bob, { textMessage: 'ครั้งเดียว' }, id)).status).toBe(200);
+    expect((await send(cat, bob, { textMessage: 'ของใคร' }, id)).status).toBe(400);
+    spy.mockRestore();
+    expect((await messages(bob, ann)).filter((m) => m.textMessage === 'ครั้งเดียว')).toHaveLength(1);
+    // The other user is told once.
+    expect(heard).toEqual([id]);
+  });
+
   it('takes a sticker of the board', async () => {
     expect((await send(ann, bob, { textMessage: '%%%st@sticker16.png' })).status).toBe(200);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
+import { appStateStandIn } from '../../core/platform/appState/standIn';
 import { generalAtoms } from '../../core/state/atoms';
 import { SingleChat } from './SingleChat';
 
@@ -13,19 +14,28 @@ jest.mock('../../core/api/chat', () => ({
   setReaded: jest.fn(() => Promise.resolve()),
   getSingleChat: jest.fn(() => Promise.resolve([])),
 }));
-jest.mock('../../core/realtime', () => ({
-  realtimeSocket: {
-    join: jest.fn(),
-    leave: jest.fn(),
-    on: jest.fn(),
-    off: jest.fn(),
-    onRejoined: () => () => undefined,
-  },
-}));
+jest.mock('../../core/realtime', () => {
+  const rejoined = new Set<() => void>();
+  return {
+    realtimeSocket: {
+      join: jest.fn(),
+      leave: jest.fn(),
+      on: jest.fn(),
+      off: jest.fn(),
+      onRejoined: (handler: () => void) => {
+        rejoined.add(handler);
+        return () => rejoined.delete(handler);
+      },
+      /** The link came back after a drop: what waited for it runs. */
+      rejoin: () => [...rejoined].forEach((handler) => handler()),
+    },
+  };
+});
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
 const api = jest.requireMock<Record<string, jest.Mock>>('../../core/api/chat');
 const { showToast } = jest.requireMock<{ showToast: jest.Mock }>('../../components/toast');
+const { realtimeSocket } = jest.requireMock<{ realtimeSocket: { rejoin(): void } }>('../../core/realtime');
 
 const peer = {
   uuid: 'you',
@@ -85,15 +95,79 @@ describe('sending in a conversation', () => {
     expect(screen.getByText('สวัสดี')).toBeTruthy();
   });
 
-  it('takes the placeholder out and tells the user when the send fails', async () => {
-    api.createChat.mockImplementation(() => Promise.reject(new Error('offline')));
+  it('takes the placeholder out and tells the user when the server refuses the send', async () => {
+    api.createChat.mockImplementation(() => Promise.reject({ status: 500, data: { code: 'R500' } }));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openChat();
     type('หาย');
     await act(async () => send());
     expect(screen.queryByTestId('sending-placeholder')).toBeNull();
     expect(showToast).toHaveBeenCalledWith('มีบางอย่างผิดพลาด ในการส่ง');
+    // The text is not put back, and nothing is tried again.
+    expect(screen.getByTestId('chat-composer').props.value).toBe('');
+    await act(async () => realtimeSocket.rejoin());
+    expect(api.createChat).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+
+  it('sends the request from the press itself, before anything is drawn', async () => {
+    let placeholderAtSend: unknown = 'not sent';
+    api.createChat.mockImplementation(() => {
+      placeholderAtSend = screen.queryByTestId('sending-placeholder');
+      return new Promise<void>(() => undefined);
+    });
+    await openChat();
+    type('เร็วๆ');
+    send();
+    expect(api.createChat).toHaveBeenCalledTimes(1);
+    expect(placeholderAtSend).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId('sending-placeholder')).toBeTruthy();
+  });
+
+  it('keeps a send that found no connection waiting, and sends it again, the same, once the link is back', async () => {
+    // The client's failure without any reply is undefined; the second try gets through.
+    api.createChat.mockImplementationOnce(() => Promise.reject(undefined)).mockImplementation(() => Promise.resolve());
+    await openChat();
+    type('ยังอยู่ไหม');
+    await act(async () => send());
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sending-placeholder')).toBeTruthy();
+    // Still one message at a time while it waits.
+    type('อีกข้อความ');
+    await act(async () => send());
+    expect(showToast).toHaveBeenCalledWith('ใจเย็นๆ ค่อยๆส่งนะคะ');
+
+    await act(async () => realtimeSocket.rejoin());
+    expect(api.createChat).toHaveBeenCalledTimes(2);
+    const [first, again] = api.createChat.mock.calls.map((call) => call[1] as { chatUuid: string });
+    expect(again).toEqual(first);
+    expect(screen.queryByTestId('sending-placeholder')).toBeNull();
+    expect(screen.getAllByText('ยังอยู่ไหม')).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the waiting send again when its conversation opens again before the link is back', async () => {
+    api.createChat.mockImplementationOnce(() => Promise.reject(undefined)).mockImplementation(() => Promise.resolve());
+    await openChat();
+    type('รอก่อน');
+    await act(async () => send());
+    // To the background and back: the list is emptied and loaded again.
+    await act(async () => {
+      appStateStandIn.moveTo('background');
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByTestId('sending-placeholder')).toBeNull();
+    await act(async () => {
+      appStateStandIn.moveTo('active');
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(api.getSingleChat).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sending-placeholder')).toBeTruthy();
+
+    await act(async () => realtimeSocket.rejoin());
+    expect(screen.queryByTestId('sending-placeholder')).toBeNull();
+    expect(screen.getAllByText('รอก่อน')).toHaveLength(1);
   });
 
   it.each(['{{{isAcceptChat}}}', 'ดู %%%st@sticker1.png'])('does not send the typed marker text %j', async (text) => {

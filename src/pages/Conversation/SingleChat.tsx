@@ -1,16 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../../components/ads';
@@ -42,10 +32,13 @@ import { uploadChatImage } from '../../core/upload';
 import { getUserImage, withImagePrefix } from '../../core/utils/imageAddress';
 import { newUuid } from '../../core/utils/uuid';
 import { ChatIcon } from './ChatIcons';
-import { LOADING_ID, startsNewDay, type ChatListMessage } from './chatMessages';
+import { LOADING_ID, type ChatListMessage } from './chatMessages';
 import { ConversationController, type ConversationView } from './conversationController';
 import { ConversationHeader } from './ConversationHeader';
-import { ActionChat, ChatComposer, MessageRow, type ActionChatHandle } from './ConversationParts';
+import { ConversationMessageList } from './ConversationMessageList';
+import { ActionChat, ChatComposer, type ActionChatHandle } from './ConversationParts';
+import { createMessageStore, withNewest, withoutPlaceholder, withPending } from './messageStore';
+import { sendUntilAnswered } from './sendUntilAnswered';
 import { StickerBoard, type StickerBoardHandle } from '../../components/stickers/StickerBoard';
 
 export const STICKER_TOGGLE_MS = 50;
@@ -70,67 +63,6 @@ export interface SingleChatProps {
   isShoot?: boolean;
 }
 
-interface ListProps {
-  messages: ChatListMessage[];
-  ownUuid: string;
-  token: string;
-  otherUser: { uuid: string; displayName: string; userImagePrefix?: string };
-  onOpenProfile: () => void;
-  onTouchList: () => void;
-}
-
-/** The messages, newest at the bottom: rows are recycled and redraw only when their own message changes. */
-const ConversationMessageList = memo(function ConversationMessageList({
-  messages,
-  ownUuid,
-  token,
-  otherUser,
-  onOpenProfile,
-  onTouchList,
-}: ListProps) {
-  const { width } = useWindowDimensions();
-  // Read at drawing time: a new message on top changes no older row's day line, so the
-  // drawing function stays the same and the rows already drawn are left alone.
-  const listRef = useRef(messages);
-  listRef.current = messages;
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ChatListMessage>) => (
-      <MessageRow
-        message={item}
-        isOwn={item.user._id === ownUuid}
-        showDay={startsNewDay(item, listRef.current[index + 1])}
-        token={token}
-        otherUser={otherUser}
-        onPressAvatar={onOpenProfile}
-      />
-    ),
-    [ownUuid, token, otherUser, onOpenProfile],
-  );
-  return (
-    <View style={styles.fill} onTouchStart={onTouchList}>
-      <FlatList
-        data={messages}
-        inverted
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={{ width }}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        ListHeaderComponent={ListSpacer}
-        initialNumToRender={20}
-        windowSize={5}
-        maxToRenderPerBatch={10}
-        removeClippedSubviews={Platform.OS === 'android'}
-        testID="chat-message-list"
-      />
-    </View>
-  );
-});
-
-const keyOf = (item: ChatListMessage, index: number) => (item._id === LOADING_ID ? `${LOADING_ID}-${index}` : item._id);
-const ListSpacer = () => <View style={{ height: scaleSize(20) }} />;
-
 /** The one-to-one conversation: a full-screen modal shown by its caller. */
 export function SingleChat({
   isVisible,
@@ -146,7 +78,8 @@ export function SingleChat({
   const userData = useAtomValue(generalAtoms.userData);
   const window = useWindowDimensions();
   const setSpinner = useSetAtom(generalAtoms.spinnerOverlay);
-  const [messages, setMessages] = useState<ChatListMessage[]>([]);
+  // Changes of the list redraw the list alone.
+  const [store] = useState(createMessageStore);
   const [permission, setPermissionState] = useState<CanChatReply>(defaultChatPermission);
   const [composerText, setComposerText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -157,8 +90,8 @@ export function SingleChat({
   const actions = useRef<ActionChatHandle>(null);
   const sending = useRef(false);
   const permissionRef = useRef(permission);
-  const messagesRef = useRef(messages);
-  messagesRef.current = messages;
+  /** The send on its way: its placeholder stays on top of its conversation's list, also across loads. */
+  const pendingSend = useRef<{ to: string; placeholder: ChatListMessage } | null>(null);
 
   const own = { ...userDataInit, ...pick(userData) };
   const ownUuid = userData.uuid || userDataInit.uuid || '';
@@ -181,8 +114,12 @@ export function SingleChat({
 
   const controller = useMemo(() => {
     const view: ConversationView = {
-      replaceMessages: setMessages,
-      addMessage: (m) => setMessages((list) => [m, ...list]),
+      replaceMessages: (list) => {
+        const pending = pendingSend.current;
+        store.set(withPending(list, pending?.to === latest.current.userInfo.uuid ? pending.placeholder : null));
+      },
+      emptyMessages: () => store.set([]),
+      addMessage: (m) => store.set((list) => withNewest(list, m)),
       setPermission: (p) => {
         permissionRef.current = p;
         setPermissionState(p);
@@ -197,7 +134,7 @@ export function SingleChat({
       { getIsCanChat, getIsCanChatShoot, setReaded, getSingleChat },
       view,
     );
-  }, []);
+  }, [store]);
 
   const openConversation = useCallback(() => {
     const l = latest.current;
@@ -240,10 +177,9 @@ export function SingleChat({
 
   const onCreateChat = (message: ChatListMessage, pictures: string[] = []) => {
     const l = latest.current;
-    const isFirstChat = messagesRef.current.length === 0;
-    const round = controller.currentRound();
-    setMessages((list) => [{ ...message, _id: LOADING_ID, isLoading: true, user: ownUser }, ...list]);
-    const chatUuid = newUuid();
+    const isFirstChat = store.get().length === 0;
+    // The message's own id names it at the server too, so a repeated request is recognised there.
+    const chatUuid = message._id;
     const request: ChatCreateRequest = {
       chatUuid,
       isFirstChat,
@@ -254,27 +190,28 @@ export function SingleChat({
     if (message.text) request.textMessage = message.text;
     const uploads = pictures.map((path, index) => ({ path, imageName: `chat_${chatUuid}_${index}.jpeg` }));
     if (uploads.length > 0) request.imageNames = uploads.map((u) => u.imageName);
-    const upload = uploads.length > 0 ? uploadChatImage(uploads) : Promise.resolve([]);
-    const takeOutPlaceholder = (list: ChatListMessage[]) => {
-      const at = list.findIndex((m) => m._id === LOADING_ID);
-      return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
-    };
-    // The reply touches the list only while the same conversation is shown.
-    const sameConversation = () => controller.currentRound() === round && round !== -1;
-    upload
-      .then(() => createChat(l.token, request))
-      .then(
-        () => {
-          sending.current = false;
-          if (sameConversation()) setMessages((list) => [message, ...takeOutPlaceholder(list)]);
-        },
-        (e: unknown) => {
-          sending.current = false;
-          console.log('onCreateChat fail:', e);
-          if (sameConversation()) setMessages(takeOutPlaceholder);
-          showToast(SEND_FAILED_TEXT);
-        },
-      );
+    // Sent before anything is drawn; without a connection it waits for the link and goes again.
+    const deliver = () => sendUntilAnswered(() => createChat(l.token, request), realtimeSocket);
+    const sent = uploads.length > 0 ? uploadChatImage(uploads).then(deliver) : deliver();
+    const placeholder: ChatListMessage = { ...message, _id: LOADING_ID, isLoading: true, user: ownUser };
+    pendingSend.current = { to: request.sendTo, placeholder };
+    store.set((list) => [placeholder, ...list]);
+    // The answer touches the list only while the conversation it was sent in is shown.
+    const shown = () => controller.isOpen && latest.current.userInfo.uuid === request.sendTo;
+    sent.then(
+      () => {
+        sending.current = false;
+        pendingSend.current = null;
+        if (shown()) store.set((list) => withNewest(withoutPlaceholder(list), message));
+      },
+      (e: unknown) => {
+        sending.current = false;
+        pendingSend.current = null;
+        console.log('onCreateChat fail:', e);
+        if (shown()) store.set(withoutPlaceholder);
+        showToast(SEND_FAILED_TEXT);
+      },
+    );
   };
 
   /** One message at a time; true when this send may go. */
@@ -374,7 +311,9 @@ export function SingleChat({
       customCoverContainer={styles.cover}
       testID="single-chat"
     >
-      <SafeAreaView style={[styles.fill, { width: window.width, height: window.height }]} edges={['top', 'bottom']}>
+      {/* The window's own size, not a share of the modal's box: that box grows with its content, and a
+          list in it would grow with its rows and draw every one of them. */}
+      <SafeAreaView style={[styles.screen, { width: window.width, height: window.height }]} edges={['top', 'bottom']}>
         <ConversationHeader
           onHide={onHide}
           userInfo={userInfo}
@@ -386,7 +325,7 @@ export function SingleChat({
           isShoot={isShoot}
         />
         <ConversationMessageList
-          messages={messages}
+          store={store}
           ownUuid={ownUuid}
           token={token}
           otherUser={otherUser}
@@ -469,6 +408,7 @@ function pick(user: Partial<UserRecord> & { token?: string }): Partial<UserRecor
 const styles = StyleSheet.create({
   cover: { backgroundColor: 'white', margin: 0 },
   fill: { flex: 1, backgroundColor: 'white' },
+  screen: { backgroundColor: 'white' },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

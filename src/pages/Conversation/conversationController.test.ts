@@ -71,6 +71,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
   const state = { loading: false, online: false, modalHides: 0 };
   const view: ConversationView = {
     replaceMessages: (l) => (list = l),
+    emptyMessages: () => (list = []),
     addMessage: (m) => (list = [m, ...list]),
     setPermission: (p) => (permission = p),
     getPermission: () => permission,
@@ -157,6 +158,7 @@ describe('opening and closing a conversation', () => {
       },
       {
         replaceMessages: () => undefined,
+        emptyMessages: () => undefined,
         addMessage: () => undefined,
         setPermission: () => undefined,
         getPermission: () => defaultChatPermission,

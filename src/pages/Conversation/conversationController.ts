@@ -28,7 +28,10 @@ export interface ConversationApi {
 
 /** What the controller changes on the screen. */
 export interface ConversationView {
+  /** The list as loaded from the server. */
   replaceMessages(list: ChatListMessage[]): void;
+  /** No messages at all (after a close). */
+  emptyMessages(): void;
   addMessage(message: ChatListMessage): void;
   setPermission(permission: CanChatReply): void;
   getPermission(): CanChatReply;
@@ -73,11 +76,6 @@ export class ConversationController {
 
   get isOpen(): boolean {
     return this.target !== null;
-  }
-
-  /** The round a send began in: its reply touches the list only while this round lasts. */
-  currentRound(): number {
-    return this.target ? this.generation : -1;
   }
 
   open(target: ConversationTarget): void {
@@ -132,7 +130,7 @@ export class ConversationController {
     this.generation += 1;
     this.emptyTimer = setTimeout(() => {
       this.emptyTimer = null;
-      this.view.replaceMessages([]);
+      this.view.emptyMessages();
     }, EMPTY_LIST_MS);
     return true;
   }
