@@ -34,14 +34,24 @@ const BUILD_FLAGS: TabFlags = { isHideFeed: IS_HIDE_FEED, isShowReward: IS_SHOW_
 const TABS = visibleTabs(BUILD_FLAGS);
 const TAB_WIDTH = `${tabWidthPercent(BUILD_FLAGS)}%` as const;
 
-const ICONS: Readonly<Record<TabRoute, TabIcon>> = {
-  FindFriend: FindFriendTabIcon,
-  Friends: FriendsTabIcon,
-  Home: FeedTabIcon,
-  Star: StarTabIcon,
-  Reward: RewardTabIcon,
-  Notification: NotificationTabIcon,
-};
+// Looked up when the bar draws, not when this file loads: the icons' drawing library then
+// starts with the first showing of the bar, not with the app.
+function iconOf(route: TabRoute): TabIcon {
+  switch (route) {
+    case 'FindFriend':
+      return FindFriendTabIcon;
+    case 'Friends':
+      return FriendsTabIcon;
+    case 'Home':
+      return FeedTabIcon;
+    case 'Star':
+      return StarTabIcon;
+    case 'Reward':
+      return RewardTabIcon;
+    case 'Notification':
+      return NotificationTabIcon;
+  }
+}
 
 /** ms after the bar may show again before it starts sliding up, and how long the slide takes. */
 const SLIDE_DELAY = 300;
@@ -164,7 +174,7 @@ function ShownBar() {
               focused={tab.route === currentTab}
               badge={tab.badge ? counts[tab.badge] : 0}
               onPress={() => press(tab.route)}
-              Icon={ICONS[tab.route]}
+              Icon={iconOf(tab.route)}
               label={tab.label}
               width={TAB_WIDTH}
               testID={`bottom-tab-${tab.route}`}
