@@ -8,11 +8,17 @@ import { expectAccessible } from './accessibility';
 
 // The swipe deck in the served browser build against the development server:
 // the first-run tutorial, pass, undo and like as the demo account; a match
-// between two people in two browsers with a sticker greeting; a filter change.
+// between two people in two browsers with a sticker greeting; a filter change;
+// a card's details sheet with its feature pictures, and a shoot sent from it.
 
 const PASSWORD = 'e2e-deck-password';
 const SHORT = 15000;
 const YEAR_MS = 365.25 * 24 * 60 * 60 * 1000;
+
+interface Place {
+  latitude: number;
+  longitude: number;
+}
 
 interface Person {
   uuid: string;
@@ -38,11 +44,11 @@ describe('the swipe deck', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  async function openAs(email: string, password: string, withTutorial: boolean): Promise<Page> {
+  async function openAs(email: string, password: string, withTutorial: boolean, at: Place = BANGKOK): Promise<Page> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'th-TH',
-      geolocation: BANGKOK,
+      geolocation: at,
       permissions: ['geolocation'],
     });
     contexts.push(context);
@@ -82,14 +88,14 @@ describe('the swipe deck', () => {
   const rows = <T>(sql: string, ...params: unknown[]): T[] => e2e.server.db.prepare(sql).all(...params) as T[];
   const topCardName = (page: Page) => page.getByTestId('card-stack-top').getByTestId('card-overlay').innerText();
 
-  async function person(name: string, uuid: string, sex: string): Promise<Person> {
+  async function person(name: string, uuid: string, sex: string, at: Place = BANGKOK): Promise<Person> {
     const { email } = await insertUser(e2e.server.db, { uuid, password: PASSWORD, displayName: name });
     e2e.server.db
       .prepare(
         `UPDATE users SET latitude = ?, longitude = ?, sex = ?, date_of_birth_ts = ?, interested_sex = ?
          WHERE uuid = ?`,
       )
-      .run(BANGKOK.latitude, BANGKOK.longitude, sex, Date.now() - 28.5 * YEAR_MS, '["ผู้ชาย","ผู้หญิง"]', uuid);
+      .run(at.latitude, at.longitude, sex, Date.now() - 28.5 * YEAR_MS, '["ผู้ชาย","ผู้หญิง"]', uuid);
     acceptPopups(uuid);
     return { uuid, email };
   }
@@ -211,5 +217,66 @@ describe('the swipe deck', () => {
     expect(messages).toEqual([
       { text: '%%%st@sticker7.png', sendBy: ben.uuid, sendTo: ann.uuid, a: ann.uuid, b: ben.uuid },
     ]);
+  });
+
+  it('the details sheet shows the feature pictures in order, and a shoot sent from it reaches the other person', async () => {
+    // Far from the demo people, with a short distance filter: each of the two sees only the other.
+    const CHIANG_MAI = { latitude: 18.79, longitude: 98.98 };
+    const fah = await person('ฟ้า', '00000000-0000-4000-8000-0000000000b1', 'ผู้หญิง', CHIANG_MAI);
+    const gif = await person('กิ๊ฟ', '00000000-0000-4000-8000-0000000000b2', 'ผู้ชาย', CHIANG_MAI);
+    e2e.server.db.prepare('UPDATE users SET end_location_range = 50 WHERE uuid IN (?, ?)').run(fah.uuid, gif.uuid);
+    // Three of the demo world's stored feature pictures, in an order of our own.
+    const names = rows<{ name: string }>('SELECT DISTINCT image_name AS name FROM user_main_images LIMIT 3')
+      .map((row) => row.name)
+      .reverse();
+    expect(names).toHaveLength(3);
+    const addPicture = e2e.server.db.prepare(
+      'INSERT INTO user_main_images (user_uuid, position, image_name) VALUES (?, ?, ?)',
+    );
+    names.forEach((name, position) => addPicture.run(fah.uuid, position, name));
+
+    const fahPage = await openAs(fah.email, PASSWORD, false, CHIANG_MAI);
+    const gifPage = await openAs(gif.email, PASSWORD, false, CHIANG_MAI);
+    expect(await topCardName(gifPage)).toContain('ฟ้า');
+
+    await gifPage.getByTestId('card-stack-top').getByTestId('card-picture-0').click();
+    await visible(gifPage, 'candidate-feature-2');
+    const sheet = gifPage.getByTestId('candidate-sheet-body');
+    expect(await sheet.getByText('ฟ้า', { exact: true }).count()).toBe(1);
+    const shown = async (i: number) => {
+      const image = gifPage.getByTestId(`candidate-feature-image-${i}-expect`).locator('img');
+      await until(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+      return image.getAttribute('src');
+    };
+    for (const [i, name] of names.entries()) expect(await shown(i)).toContain(`/images/semi-main-images/${name}`);
+    expect(await gifPage.getByTestId('candidate-feature-3').count()).toBe(0);
+    await expectAccessible(gifPage, 'candidate sheet');
+
+    await gifPage.getByTestId('candidate-feature-1').click();
+    await visible(gifPage, 'imageCourouselGlobalFindFriend-dots');
+    const dots = gifPage.getByTestId('imageCourouselGlobalFindFriend-dots').locator(':scope > *');
+    expect(await dots.count()).toBe(3);
+    expect(await dots.nth(1).getAttribute('data-testid')).toBe('imageCourouselGlobalFindFriend-dots-dot-active');
+    await gifPage.getByTestId('imageCourouselGlobalFindFriend-close').click();
+    await gone(gifPage, 'imageCourouselGlobalFindFriend-dots');
+
+    await sheet.getByTestId('action-shoot').click();
+    await visible(gifPage, 'shoot-greeting-2');
+    await expectAccessible(gifPage, 'shoot modal');
+    // The receiver's app hears of the shoot and reloads its chat count.
+    const heard = fahPage.waitForRequest((request) => request.url().endsWith('/api/chat/count'), { timeout: SHORT });
+    await gifPage.getByTestId('shoot-greeting-2').click();
+    await heard;
+    expect(rows('SELECT send_by AS sendBy, text_message AS text FROM shoots WHERE send_to = ?', fah.uuid)).toEqual([
+      { sendBy: gif.uuid, text: 'เหงาจัง คุยด้วยได้มั้ย' },
+    ]);
+
+    // The modal and the sheet close, then the card leaves to the right as a like.
+    await gone(gifPage, 'shoot-panel');
+    await gone(gifPage, 'candidate-feature-0');
+    await visible(gifPage, 'toast');
+    expect(await gifPage.getByTestId('toast').innerText()).toBe('Shoot สำเร็จ');
+    await until(() => rows('SELECT 1 FROM stars WHERE from_uuid = ? AND to_uuid = ?', gif.uuid, fah.uuid).length === 1);
+    await gone(gifPage, 'card-stack-top');
   });
 });

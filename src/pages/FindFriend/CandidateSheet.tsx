@@ -13,7 +13,7 @@ import { Text } from '../../core/ui/Text';
 import { FONT, MAIN_BUTTON_COLOR, SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { generalAtoms } from '../../core/state/atoms';
-import type { UserRecord } from '../../core/state/records';
+import type { MainImage, UserRecord } from '../../core/state/records';
 import { getAge, getFullDisplayDate } from '../../core/utils/dates';
 import { getMainUserImage, getSemiMainUsetImage, withImagePrefix } from '../../core/utils/imageAddress';
 import { ShootModal } from './ShootModal';
@@ -50,6 +50,15 @@ export function interestsLine(items: unknown): string {
     ? items.map((item) => (item as { name?: unknown } | null)?.name).filter((n): n is string => typeof n === 'string')
     : [];
   return `กิจกรรมที่สนใจ: ${names.length > 0 ? names.join(', ') : '-'}`;
+}
+
+/** The feature pictures of a record as they may arrive: only entries that name a picture can be drawn. */
+function featurePictures(items: unknown): MainImage[] {
+  if (!Array.isArray(items)) return [];
+  return items.filter(
+    (item): item is MainImage =>
+      item !== null && typeof item === 'object' && typeof (item as { imageName?: unknown }).imageName === 'string',
+  );
 }
 
 function InfoGlyph({ d }: { d: string }) {
@@ -95,7 +104,7 @@ export const CandidateSheet = forwardRef<CandidateSheetHandle, CandidateSheetPro
     close: () => close(),
   }));
 
-  const pictures = (candidate.mainImages ?? []).map((image) => ({
+  const pictures = featurePictures(candidate.mainImages).map((image) => ({
     ...image,
     uri: withImagePrefix({
       url: getMainUserImage(image.imageName, candidate.isUseS3),
@@ -245,7 +254,11 @@ export const CandidateSheet = forwardRef<CandidateSheetHandle, CandidateSheetPro
       <ShootModal
         isVisible={isShootVisible}
         onHide={() => setIsShootVisible(false)}
-        onSuccess={() => close(() => setTimeout(() => onShootSuccess?.(), SHOOT_SUCCESS_DELAY_MS))}
+        onSuccess={() => {
+          close();
+          // Counted from the success, whether or not the sheet was still open.
+          setTimeout(() => onShootSuccess?.(), SHOOT_SUCCESS_DELAY_MS);
+        }}
         shootToUuid={candidate.uuid ?? ''}
         shootToDisplayName={candidate.displayName ?? ''}
       />

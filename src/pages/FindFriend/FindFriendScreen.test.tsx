@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
 
+import * as toast from '../../components/toast';
 import { IP } from '../../core/config/constants';
+import { backKeyStandIn } from '../../core/platform/backKey/standIn';
 import { deviceStorage } from '../../core/platform/storage/standIn';
 import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, tooltipAtoms } from '../../core/state/atoms';
 import type { UserRecord } from '../../core/state/records';
@@ -71,6 +73,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetEntries();
   deviceStorage.clear();
+  backKeyStandIn.reset();
   await deviceStorage.setItem('tooltips-is-show-findFriend', 'true');
   appStore.set(generalAtoms.userData, { ...defaultUserData, uuid: 'me', token: 'session-1' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -298,5 +301,48 @@ describe('a filter change', () => {
     expect(appStore.get(feedAtoms.isForceFilter)).toBe(true);
     await advance(0);
     expect(appStore.get(findFriendAtoms.findFriendList)).toHaveLength(3);
+  });
+});
+
+describe('the back key', () => {
+  const EXIT_HINT = 'กด back อีกครั้งเพื่อออกจากแอพ';
+  const shown = (testID: string): boolean => screen.queryByTestId(testID)?.props.visible === true;
+  const press = () => {
+    let taken = false;
+    act(() => {
+      taken = backKeyStandIn.press();
+    });
+    return taken;
+  };
+
+  it.each<[string, () => void, string]>([
+    [
+      'the details sheet',
+      () => fireEvent.press(within(screen.getByTestId('card-stack-top')).getByTestId(/^card-picture-/)),
+      'candidate-sheet',
+    ],
+    ['the shoot modal', () => fireEvent.press(screen.getByTestId('action-shoot')), 'shoot-modal'],
+  ])('an open %s takes the first press; then the deck hints, and lets a second press through', async (_c, open, id) => {
+    const hint = jest.spyOn(toast, 'showToast');
+    const navigation = await mount(people(3));
+    await navigation.emit('focus');
+    await advance(600);
+    open();
+    await advance(300);
+    expect(shown(id)).toBe(true);
+
+    expect(press()).toBe(true);
+    await advance(300);
+    expect(shown(id)).toBe(false);
+    expect(hint).not.toHaveBeenCalled();
+    expect(appStore.get(findFriendAtoms.isOpenSheet)).toBe(false);
+
+    expect(press()).toBe(true);
+    expect(hint).toHaveBeenCalledWith(EXIT_HINT, 'short', 'bottom');
+    await advance(2499);
+    expect(press()).toBe(false);
+    await advance(2500);
+    expect(press()).toBe(true);
+    expect(hint).toHaveBeenCalledTimes(2);
   });
 });

@@ -113,7 +113,12 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
       customCoverContainer={styles.cover}
       testID="shoot-modal"
     >
-      <Image source={SKY} style={[StyleSheet.absoluteFill, { width: window.width, height: window.height }]} />
+      <Image
+        source={SKY}
+        style={[StyleSheet.absoluteFill, { width: window.width, height: window.height }]}
+        // Decoration only.
+        accessibilityLabel=""
+      />
       <View style={{ width: window.width, height: window.height, justifyContent: 'flex-end' }}>
         <Animated.View
           style={{
