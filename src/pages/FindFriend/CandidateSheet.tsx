@@ -16,6 +16,7 @@ import { generalAtoms } from '../../core/state/atoms';
 import type { MainImage, UserRecord } from '../../core/state/records';
 import { getAge, getFullDisplayDate } from '../../core/utils/dates';
 import { getMainUserImage, getSemiMainUsetImage, withImagePrefix } from '../../core/utils/imageAddress';
+import { isRecord } from '../../core/utils/jsonField';
 import { ShootModal } from './ShootModal';
 import { SwipeActionBar } from './SwipeActionBar';
 import { PresenceText, ProgressiveImage, geoPointToCoords, hasBirthDate } from './SwipeCard';
@@ -55,10 +56,7 @@ export function interestsLine(items: unknown): string {
 /** The feature pictures of a record as they may arrive: only entries that name a picture can be drawn. */
 function featurePictures(items: unknown): MainImage[] {
   if (!Array.isArray(items)) return [];
-  return items.filter(
-    (item): item is MainImage =>
-      item !== null && typeof item === 'object' && typeof (item as { imageName?: unknown }).imageName === 'string',
-  );
+  return items.filter((item): item is MainImage => isRecord(item) && typeof item.imageName === 'string');
 }
 
 function InfoGlyph({ d }: { d: string }) {
