@@ -33,7 +33,6 @@ export function ScanOverlay() {
   const coords = useAtomValue(generalAtoms.currentCoords);
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const [isShown, setIsShown] = useState(false);
   const [isReady, setIsReady] = useState(false);
 
   // Popup and review timers live past a hiding; only leaving the app for good ends them.
@@ -52,20 +51,19 @@ export function ScanOverlay() {
 
   useEffect(() => {
     if (isShow === true) {
-      setIsShown(true);
       schedule(() => setIsReady(true), SCAN_READY_MS);
       return;
     }
-    // Hidden also without a session (a forced sign-out while it was shown):
-    // left up, it would cover the sign-in screen for the rest of the run.
-    setIsShown(false);
     if (!token) return;
     schedule(() => {
       void loadGlobalPopup(token, { store, schedule });
     }, POPUP_LOAD_DELAY_MS);
   }, [isShow, token, store, schedule]);
 
-  if (!isShown) return null;
+  // Shown and hidden with the entry itself, in the drawing that the write asks for.
+  // Hidden also without a session (a forced sign-out while it was shown):
+  // left up, it would cover the sign-in screen for the rest of the run.
+  if (isShow !== true) return null;
   return (
     <View
       pointerEvents="none"

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAdUnitId } from '../../components/ads';
 import type { CardStackHandle } from '../../components/cardStack/CardStack';
-import { InlineFallback, lazyComponent } from '../../components/lazy';
+import { InlineFallback, lazyComponent, useDrawnOnFirstOpen, useDrawnOnceShown } from '../../components/lazy';
 import { MainHeader } from '../../components/headers/MainHeader';
 import { useBackKey } from '../../components/overlays/useBackKey';
 import { PageHeader } from '../../components/headers/PageHeader';
@@ -116,11 +116,14 @@ export function FindFriendScreen({
   const [match, setMatch] = useState<MatchState>(noMatch);
   const [isShootVisible, setIsShootVisible] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
+  const isMatchDrawn = useDrawnOnceShown(match.isVisible);
+  const isShootDrawn = useDrawnOnceShown(isShootVisible);
 
   const stack = useRef<CardStackHandle>(null);
   const actionBar = useRef<SwipeActionBarHandle>(null);
-  const filterSheet = useRef<FriendFilterSheetHandle>(null);
-  const candidateSheet = useRef<CandidateSheetHandle>(null);
+  // The sheets and modals are drawn from their first showing on: the deck's first cards do not wait for them.
+  const filterSheet = useDrawnOnFirstOpen<FriendFilterSheetHandle>();
+  const candidateSheet = useDrawnOnFirstOpen<CandidateSheetHandle>();
   const cardImages = useRef(new Map<string, SwipeCardImageHandle | null>());
   const interstitial = useRef<InterstitialHandle | null>(null);
   const backPressed = useRef(false);
@@ -335,7 +338,7 @@ export function FindFriendScreen({
     Animated.timing(fade, { toValue: 1, duration: 400, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [isReady, deckVersion, fade]);
 
-  const openFilter = useCallback(() => filterSheet.current?.open(), []);
+  const openFilter = filterSheet.open;
 
   const onFilterChanged = useCallback(() => {
     store.set(findFriendAtoms.findFriendList, []);
@@ -407,9 +410,9 @@ export function FindFriendScreen({
   const openSheetOf = useCallback(
     (index: number) => {
       if (index !== store.get(findFriendAtoms.findFriendIndex) + 1) return;
-      candidateSheet.current?.open();
+      candidateSheet.open();
     },
-    [store],
+    [store, candidateSheet.open],
   );
 
   const topEntry: UserRecord | undefined = list[swipedIndex + 1];
@@ -503,7 +506,9 @@ export function FindFriendScreen({
       {withoutFilter ? null : (
         <>
           <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
-          <FriendFilterSheet ref={filterSheet} navigation={navigation} onRefresh={onFilterChanged} />
+          {filterSheet.isDrawn ? (
+            <FriendFilterSheet ref={filterSheet.ref} navigation={navigation} onRefresh={onFilterChanged} />
+          ) : null}
         </>
       )}
       {list.length > 0 ? (
@@ -520,39 +525,45 @@ export function FindFriendScreen({
               onRight={() => stack.current?.swipeRight()}
             />
           ) : null}
-          <CandidateSheet
-            ref={candidateSheet}
-            userData={topEntry}
-            animationSlideDown={() => topEntry && cardImages.current.get(topEntry.uuid)?.slideDown()}
-            onOpenSheet={() => store.set(findFriendAtoms.isOpenSheet, true)}
-            onCloseSheet={() => store.set(findFriendAtoms.isOpenSheet, false)}
-            actionOnLeft={() => stack.current?.swipeLeft()}
-            actionOnRight={() => stack.current?.swipeRight()}
-            onShootSuccess={() => {
-              stack.current?.swipeRight();
-              showToast('Shoot สำเร็จ', 'short', 'center');
-            }}
-          />
+          {candidateSheet.isDrawn ? (
+            <CandidateSheet
+              ref={candidateSheet.ref}
+              userData={topEntry}
+              animationSlideDown={() => topEntry && cardImages.current.get(topEntry.uuid)?.slideDown()}
+              onOpenSheet={() => store.set(findFriendAtoms.isOpenSheet, true)}
+              onCloseSheet={() => store.set(findFriendAtoms.isOpenSheet, false)}
+              actionOnLeft={() => stack.current?.swipeLeft()}
+              actionOnRight={() => stack.current?.swipeRight()}
+              onShootSuccess={() => {
+                stack.current?.swipeRight();
+                showToast('Shoot สำเร็จ', 'short', 'center');
+              }}
+            />
+          ) : null}
         </>
       ) : null}
-      <MatchModal
-        isVisible={match.isVisible}
-        userInfo={match.user}
-        onHide={() => {
-          setMatch((current) => ({ ...current, isVisible: false }));
-          later(() => setMatch(noMatch), DECK_TIMING.matchReset);
-        }}
-      />
-      <ShootModal
-        isVisible={isShootVisible}
-        onHide={() => setIsShootVisible(false)}
-        onSuccess={() => {
-          stack.current?.swipeRight();
-          showToast('Shoot สำเร็จ', 'short', 'center');
-        }}
-        shootToUuid={topEntry?.uuid ?? ''}
-        shootToDisplayName={topEntry?.displayName ?? ''}
-      />
+      {isMatchDrawn ? (
+        <MatchModal
+          isVisible={match.isVisible}
+          userInfo={match.user}
+          onHide={() => {
+            setMatch((current) => ({ ...current, isVisible: false }));
+            later(() => setMatch(noMatch), DECK_TIMING.matchReset);
+          }}
+        />
+      ) : null}
+      {isShootDrawn ? (
+        <ShootModal
+          isVisible={isShootVisible}
+          onHide={() => setIsShootVisible(false)}
+          onSuccess={() => {
+            stack.current?.swipeRight();
+            showToast('Shoot สำเร็จ', 'short', 'center');
+          }}
+          shootToUuid={topEntry?.uuid ?? ''}
+          shootToDisplayName={topEntry?.displayName ?? ''}
+        />
+      ) : null}
       <View style={{ height: insets.bottom }} />
     </View>
   );
