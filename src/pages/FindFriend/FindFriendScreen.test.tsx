@@ -110,8 +110,9 @@ describe('focus, blur and mount', () => {
     await advance(1);
     expect(appStore.get(findFriendAtoms.findFriendIndex)).toBe(-1);
     await advance(249);
-    expect(screen.queryByTestId('deck')).toBeNull();
+    expect(screen.getByTestId('deck-searching')).toBeTruthy();
     await advance(1);
+    expect(screen.queryByTestId('deck-searching')).toBeNull();
     expect(screen.getByTestId('deck')).toBeTruthy();
     expect(deckRequests()).toEqual([]);
     expect(appStore.get(findFriendAtoms.findFriendListSkip)).toBe(10);

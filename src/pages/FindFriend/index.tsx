@@ -1,6 +1,6 @@
 import { useStore, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,6 +110,12 @@ export function FindFriendScreen({
   const isLoadedFriend = useAtomValue(findFriendAtoms.isLoadedFriend);
 
   const [isReady, setIsReady] = useState(false);
+  // Each time the deck leaves its ready state, the next one starts from a fresh drawing.
+  const [readyRound, setReadyRound] = useState(0);
+  const leaveReady = useCallback(() => {
+    setIsReady(false);
+    setReadyRound((round) => round + 1);
+  }, []);
   const focusSeen = useRef(false);
   const [deckVersion, setDeckVersion] = useState(0);
   const [isLeftSwipe, setIsLeftSwipe] = useState(false);
@@ -193,7 +199,7 @@ export function FindFriendScreen({
     const blurStep = () => {
       const index = store.get(findFriendAtoms.findFriendIndex);
       store.set(findFriendAtoms.findFriendList, store.get(findFriendAtoms.findFriendList).slice(index + 1));
-      setIsReady(false);
+      leaveReady();
       store.set(findFriendAtoms.isForceFilter, withoutFilter);
     };
     const onFocus = () => {
@@ -242,7 +248,7 @@ export function FindFriendScreen({
       offFocus();
       offBlur();
     };
-  }, [navigation, store, withoutFilter, isStar, later, loadDeck, takeIn, loadInterstitial]);
+  }, [navigation, store, withoutFilter, isStar, later, loadDeck, takeIn, loadInterstitial, leaveReady]);
 
   // Once per mounted instance.
   useEffect(() => {
@@ -339,16 +345,17 @@ export function FindFriendScreen({
   }, [isReady, deckVersion, fade]);
 
   const openFilter = filterSheet.open;
+  const openCandidateSheet = candidateSheet.open;
 
   const onFilterChanged = useCallback(() => {
     store.set(findFriendAtoms.findFriendList, []);
-    setIsReady(false);
+    leaveReady();
     store.set(findFriendAtoms.findFriendIndex, -1);
     later(() => {
       loadDeck();
       store.set(feedAtoms.isForceFilter, true);
     }, DECK_TIMING.filterReload);
-  }, [store, later, loadDeck]);
+  }, [store, later, loadDeck, leaveReady]);
 
   const onSwiped = useCallback(
     (index: number, side: 'left' | 'right') => {
@@ -410,9 +417,9 @@ export function FindFriendScreen({
   const openSheetOf = useCallback(
     (index: number) => {
       if (index !== store.get(findFriendAtoms.findFriendIndex) + 1) return;
-      candidateSheet.open();
+      openCandidateSheet();
     },
-    [store, candidateSheet.open],
+    [store, openCandidateSheet],
   );
 
   const topEntry: UserRecord | undefined = list[swipedIndex + 1];
@@ -471,100 +478,99 @@ export function FindFriendScreen({
     [deckVersion, list.length, keyOf, renderCard, onSwipedLeft, onSwipedRight, noMoreCards],
   );
 
-  if (!isReady) {
-    return (
-      <View style={styles.page} testID="screen-FindFriend">
-        <StatusBar style="light" />
-        <View style={{ height: insets.top }} />
-        {header}
-        <View style={styles.searching} testID="deck-searching">
-          <LottiePlayer
-            source={searchingAnimation}
-            autoPlay
-            loop
-            style={{ width: window.width, height: window.width }}
-          />
-        </View>
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page} testID="screen-FindFriend">
       <StatusBar style="light" />
-      <View style={[styles.topFill, { height: insets.top }]} />
-      <FindFriendWalkthrough />
-      {withoutFilter ? header : null}
-      {isLoadedFriend || cardImages.current.size > 0 || list.length > 0 ? (
-        <Animated.View style={[styles.fill, { opacity: fade }]} testID="deck">
-          {list.length > 0 ? deckStack : <EmptyResultView onPress={openFilter} />}
-        </Animated.View>
-      ) : (
-        <ActivityIndicator size="large" color="white" style={styles.fill} />
-      )}
-      {withoutFilter ? null : <View style={[styles.mainHeader, { top: insets.top }]}>{header}</View>}
-      {withoutFilter ? null : (
+      {isReady ? null : (
         <>
-          <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
-          {filterSheet.isDrawn ? (
-            <FriendFilterSheet ref={filterSheet.ref} navigation={navigation} onRefresh={onFilterChanged} />
-          ) : null}
+          <View style={{ height: insets.top }} />
+          {header}
+          <View style={styles.searching} testID="deck-searching">
+            <LottiePlayer
+              source={searchingAnimation}
+              autoPlay
+              loop
+              style={{ width: window.width, height: window.width }}
+            />
+          </View>
         </>
       )}
-      {list.length > 0 ? (
-        <>
-          {hasTopCard ? (
-            <SwipeActionBar
-              ref={actionBar}
-              withoutFilter={withoutFilter}
-              isHideSound
-              isDisableCenterLeft={!isLeftSwipe}
-              onLeft={() => stack.current?.swipeLeft()}
-              onCenterLeft={undo}
-              onCenterRight={() => setIsShootVisible(true)}
-              onRight={() => stack.current?.swipeRight()}
-            />
-          ) : null}
-          {candidateSheet.isDrawn ? (
-            <CandidateSheet
-              ref={candidateSheet.ref}
-              userData={topEntry}
-              animationSlideDown={() => topEntry && cardImages.current.get(topEntry.uuid)?.slideDown()}
-              onOpenSheet={() => store.set(findFriendAtoms.isOpenSheet, true)}
-              onCloseSheet={() => store.set(findFriendAtoms.isOpenSheet, false)}
-              actionOnLeft={() => stack.current?.swipeLeft()}
-              actionOnRight={() => stack.current?.swipeRight()}
-              onShootSuccess={() => {
-                stack.current?.swipeRight();
-                showToast('Shoot สำเร็จ', 'short', 'center');
-              }}
-            />
-          ) : null}
-        </>
-      ) : null}
-      {isMatchDrawn ? (
-        <MatchModal
-          isVisible={match.isVisible}
-          userInfo={match.user}
-          onHide={() => {
-            setMatch((current) => ({ ...current, isVisible: false }));
-            later(() => setMatch(noMatch), DECK_TIMING.matchReset);
-          }}
-        />
-      ) : null}
-      {isShootDrawn ? (
-        <ShootModal
-          isVisible={isShootVisible}
-          onHide={() => setIsShootVisible(false)}
-          onSuccess={() => {
-            stack.current?.swipeRight();
-            showToast('Shoot สำเร็จ', 'short', 'center');
-          }}
-          shootToUuid={topEntry?.uuid ?? ''}
-          shootToDisplayName={topEntry?.displayName ?? ''}
-        />
-      ) : null}
-      <View style={{ height: insets.bottom }} />
+      {/* Drawn hidden while the searching animation plays, so that showing the cards costs little. */}
+      <Activity mode={isReady ? 'visible' : 'hidden'} key={readyRound}>
+        <View style={[styles.topFill, { height: insets.top }]} />
+        <FindFriendWalkthrough />
+        {withoutFilter ? header : null}
+        {isLoadedFriend || cardImages.current.size > 0 || list.length > 0 ? (
+          <Animated.View style={[styles.fill, { opacity: fade }]} testID="deck">
+            {list.length > 0 ? deckStack : <EmptyResultView onPress={openFilter} />}
+          </Animated.View>
+        ) : (
+          <ActivityIndicator size="large" color="white" style={styles.fill} />
+        )}
+        {withoutFilter ? null : <View style={[styles.mainHeader, { top: insets.top }]}>{header}</View>}
+        {withoutFilter ? null : (
+          <>
+            <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
+            {filterSheet.isDrawn ? (
+              <FriendFilterSheet ref={filterSheet.ref} navigation={navigation} onRefresh={onFilterChanged} />
+            ) : null}
+          </>
+        )}
+        {list.length > 0 ? (
+          <>
+            {hasTopCard ? (
+              <SwipeActionBar
+                ref={actionBar}
+                withoutFilter={withoutFilter}
+                isHideSound
+                isDisableCenterLeft={!isLeftSwipe}
+                onLeft={() => stack.current?.swipeLeft()}
+                onCenterLeft={undo}
+                onCenterRight={() => setIsShootVisible(true)}
+                onRight={() => stack.current?.swipeRight()}
+              />
+            ) : null}
+            {candidateSheet.isDrawn ? (
+              <CandidateSheet
+                ref={candidateSheet.ref}
+                userData={topEntry}
+                animationSlideDown={() => topEntry && cardImages.current.get(topEntry.uuid)?.slideDown()}
+                onOpenSheet={() => store.set(findFriendAtoms.isOpenSheet, true)}
+                onCloseSheet={() => store.set(findFriendAtoms.isOpenSheet, false)}
+                actionOnLeft={() => stack.current?.swipeLeft()}
+                actionOnRight={() => stack.current?.swipeRight()}
+                onShootSuccess={() => {
+                  stack.current?.swipeRight();
+                  showToast('Shoot สำเร็จ', 'short', 'center');
+                }}
+              />
+            ) : null}
+          </>
+        ) : null}
+        {isMatchDrawn ? (
+          <MatchModal
+            isVisible={match.isVisible}
+            userInfo={match.user}
+            onHide={() => {
+              setMatch((current) => ({ ...current, isVisible: false }));
+              later(() => setMatch(noMatch), DECK_TIMING.matchReset);
+            }}
+          />
+        ) : null}
+        {isShootDrawn ? (
+          <ShootModal
+            isVisible={isShootVisible}
+            onHide={() => setIsShootVisible(false)}
+            onSuccess={() => {
+              stack.current?.swipeRight();
+              showToast('Shoot สำเร็จ', 'short', 'center');
+            }}
+            shootToUuid={topEntry?.uuid ?? ''}
+            shootToDisplayName={topEntry?.displayName ?? ''}
+          />
+        ) : null}
+        <View style={{ height: insets.bottom }} />
+      </Activity>
     </View>
   );
 }
