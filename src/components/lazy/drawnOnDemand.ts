@@ -41,5 +41,5 @@ export function useDrawnOnFirstOpen<H extends Openable>() {
     setIsDrawn(true);
   }, []);
 
-  return { isDrawn, ref, open, handle };
+  return { isDrawn, ref, open };
 }
