@@ -23,6 +23,7 @@ interface Openable {
 export function useDrawnOnFirstOpen<H extends Openable>() {
   const handle = useRef<H | null>(null);
   const openWhenDrawn = useRef(false);
+  const wasDrawn = useRef(false);
   const [isDrawn, setIsDrawn] = useState(false);
 
   const ref = useCallback((next: H | null) => {
@@ -37,6 +38,10 @@ export function useDrawnOnFirstOpen<H extends Openable>() {
       handle.current.open();
       return;
     }
+    // Drawn once but not there now (its part of the screen is hidden): nothing to open, and
+    // nothing left to open it later by surprise.
+    if (wasDrawn.current) return;
+    wasDrawn.current = true;
     openWhenDrawn.current = true;
     setIsDrawn(true);
   }, []);
