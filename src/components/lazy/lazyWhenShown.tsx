@@ -1,5 +1,6 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { useDrawnOnceShown } from './drawnOnDemand';
 import { lazyComponent, type LazyComponent, type LoadingFallbackProps } from './lazyComponent';
 
 /**
@@ -17,10 +18,8 @@ export function lazyWhenShown<P extends object>(
   const Lazy = lazyComponent(load, Fallback);
 
   function WhenShown(props: P) {
-    const shown = isShown(props);
-    const [asked, setAsked] = useState(shown);
-    if (shown && !asked) setAsked(true);
-    if (!asked && !shown && !Lazy.isLoaded()) return null;
+    const asked = useDrawnOnceShown(isShown(props));
+    if (!asked && !Lazy.isLoaded()) return null;
     return <Lazy {...props} />;
   }
   WhenShown.preload = Lazy.preload;

@@ -1,6 +1,7 @@
 import { useAtomValue, type Atom } from 'jotai';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { useDrawnOnceShown } from '../../components/lazy';
 import { useOverlayLayer } from './overlayLayer';
 
 /**
@@ -12,9 +13,7 @@ import { useOverlayLayer } from './overlayLayer';
  */
 export function deferredOverlay(Overlay: ComponentType, asksToShow: Atom<boolean>): ComponentType {
   function DeferredOverlay() {
-    const asks = useAtomValue(asksToShow);
-    const [mounted, setMounted] = useState(asks);
-    if (asks && !mounted) setMounted(true);
+    const mounted = useDrawnOnceShown(useAtomValue(asksToShow));
     useOverlayLayer(mounted);
     return mounted ? <Overlay /> : null;
   }
