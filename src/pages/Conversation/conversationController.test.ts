@@ -94,6 +94,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
     state,
     target,
     list: () => list,
+    load: api.getSingleChat,
     setPermission: (p: CanChatReply) => (permission = p),
   };
 }
@@ -280,5 +281,22 @@ describe('opening and closing a conversation', () => {
     t.controller.close();
     t.socket.reconnect();
     expect(t.calls).toEqual(['load you', 'load you', 'set-readed you']);
+  });
+
+  it('keeps a message that came live while a reload was on its way, when the reply was read before it', async () => {
+    let answer: (messages: ChatMessage[]) => void = () => undefined;
+    const t = setUp();
+    t.controller.open(t.target('you'));
+    await flush();
+    (t.load as jest.Mock).mockImplementationOnce(() => new Promise<ChatMessage[]>((resolve) => (answer = resolve)));
+    t.socket.reconnect();
+    t.socket.emit('single-chat', { _id: 'x', textMessage: 'a', sendBy: 'you', sendTo: 'me', createDateTimestamp: 2 });
+    answer([message('m1', 'you', 'me')]);
+    await flush();
+    expect(t.list().map((m) => m._id)).toEqual(['x', 'm1']);
+    // Later reloads start afresh: the server's list is what they show.
+    t.socket.emit('update-readed');
+    await flush();
+    expect(t.list().map((m) => m._id)).toEqual(['m1']);
   });
 });

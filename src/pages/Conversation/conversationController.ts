@@ -32,6 +32,7 @@ export interface ConversationView {
   replaceMessages(list: ChatListMessage[]): void;
   /** No messages at all (after a close). */
   emptyMessages(): void;
+  /** A message on top, unless the list holds it already. */
   addMessage(message: ChatListMessage): void;
   setPermission(permission: CanChatReply): void;
   getPermission(): CanChatReply;
@@ -63,6 +64,9 @@ export class ConversationController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private emptyTimer: ReturnType<typeof setTimeout> | null = null;
   private removeRejoined: (() => void) | null = null;
+  /** Reloads on their way, and the messages that came live meanwhile: an older reply must not drop them. */
+  private reloadsOnTheirWay = 0;
+  private cameDuringReload: ChatListMessage[] = [];
 
   private readonly onIncoming: Handler = (payload) => this.incoming(payload);
   private readonly onReaded: Handler = () => this.reload();
@@ -164,9 +168,26 @@ export class ConversationController {
     const target = this.target;
     if (!target) return;
     const round = this.generation;
-    this.api.getSingleChat(target.token, target.other.uuid).then((messages) => {
-      if (round === this.generation) this.view.replaceMessages(this.convert(messages));
-    }, logFailure('getSingleChat'));
+    this.reloadsOnTheirWay += 1;
+    const settle = () => {
+      this.reloadsOnTheirWay -= 1;
+      const came = this.cameDuringReload;
+      if (this.reloadsOnTheirWay === 0) this.cameDuringReload = [];
+      return came;
+    };
+    this.api.getSingleChat(target.token, target.other.uuid).then(
+      (messages) => {
+        const came = settle();
+        if (round !== this.generation) return;
+        this.view.replaceMessages(this.convert(messages));
+        // The list may have been read before they were stored; the view skips one it holds already.
+        for (const message of came) this.view.addMessage(message);
+      },
+      (e: unknown) => {
+        settle();
+        logFailure('getSingleChat')(e);
+      },
+    );
   }
 
   private incoming(payload: unknown): void {
@@ -174,6 +195,7 @@ export class ConversationController {
     if (!target || !belongsToConversation(payload, target.own.uuid, target.other.uuid)) return;
     const [message] = this.convert([fromRealtime(payload)]);
     this.view.addMessage(message);
+    if (this.reloadsOnTheirWay > 0) this.cameDuringReload.push(message);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.markRead();
