@@ -202,7 +202,9 @@ export function SingleChat({
       () => {
         sending.current = false;
         pendingSend.current = null;
-        if (shown()) store.set((list) => withNewest(withoutPlaceholder(list), message));
+        if (!shown()) return;
+        store.set(withoutPlaceholder);
+        controller.addShown(message);
       },
       (e: unknown) => {
         sending.current = false;

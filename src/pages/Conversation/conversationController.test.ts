@@ -1,5 +1,5 @@
 import { defaultChatPermission, type CanChatReply, type ChatMessage } from '../../contract/chat';
-import type { ChatListMessage } from './chatMessages';
+import { toChatListMessages, type ChatListMessage } from './chatMessages';
 import {
   ConversationController,
   EMPTY_LIST_MS,
@@ -283,14 +283,23 @@ describe('opening and closing a conversation', () => {
     expect(t.calls).toEqual(['load you', 'load you', 'set-readed you']);
   });
 
-  it('keeps a message that came live while a reload was on its way, when the reply was read before it', async () => {
+  const cameLive = (t: ReturnType<typeof setUp>) =>
+    t.socket.emit('single-chat', { _id: 'x', textMessage: 'a', sendBy: 'you', sendTo: 'me', createDateTimestamp: 2 });
+  const sentHere = (t: ReturnType<typeof setUp>) =>
+    t.controller.addShown(
+      toChatListMessages([message('x', 'me', 'you')], { ownUuid: 'me', ownIsUseS3: null, otherIsUseS3: null })[0],
+    );
+  it.each([
+    ['came live', cameLive],
+    ['was sent here', sentHere],
+  ])('keeps a message that %s while a reload was on its way, when the reply was read before it', async (_, add) => {
     let answer: (messages: ChatMessage[]) => void = () => undefined;
     const t = setUp();
     t.controller.open(t.target('you'));
     await flush();
     (t.load as jest.Mock).mockImplementationOnce(() => new Promise<ChatMessage[]>((resolve) => (answer = resolve)));
     t.socket.reconnect();
-    t.socket.emit('single-chat', { _id: 'x', textMessage: 'a', sendBy: 'you', sendTo: 'me', createDateTimestamp: 2 });
+    add(t);
     answer([message('m1', 'you', 'me')]);
     await flush();
     expect(t.list().map((m) => m._id)).toEqual(['x', 'm1']);

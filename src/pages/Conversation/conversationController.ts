@@ -164,6 +164,12 @@ export class ConversationController {
     this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch(logFailure('setReaded'));
   }
 
+  /** Puts a message (one that came or one sent) on the list; a reload on its way keeps it. */
+  addShown(message: ChatListMessage): void {
+    this.view.addMessage(message);
+    if (this.reloadsOnTheirWay > 0) this.cameDuringReload.push(message);
+  }
+
   private reload(): void {
     const target = this.target;
     if (!target) return;
@@ -194,8 +200,7 @@ export class ConversationController {
     const target = this.target;
     if (!target || !belongsToConversation(payload, target.own.uuid, target.other.uuid)) return;
     const [message] = this.convert([fromRealtime(payload)]);
-    this.view.addMessage(message);
-    if (this.reloadsOnTheirWay > 0) this.cameDuringReload.push(message);
+    this.addShown(message);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.markRead();
