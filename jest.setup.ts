@@ -36,3 +36,44 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
+
+// Loading modules is never part of a test's time. React Native hands out its
+// components through getters that load them (and, with a cold cache, transform
+// them) on first use, so without this the first test of every file would pay
+// for it inside its own time limit, and fail on a busy machine. One warm-up
+// per file takes every getter and draws each kind of host view once, before
+// any test starts.
+beforeAll(() => {
+  const { render, cleanup } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { createElement } = require('react') as typeof import('react');
+  const RN = require('react-native') as Record<string, unknown>;
+  const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    for (const name of Object.keys(RN)) {
+      try {
+        void RN[name];
+      } catch {
+        // a getter of a removed module throws on purpose
+      }
+    }
+  } finally {
+    quiet.mockRestore();
+  }
+  const { View, Text, TextInput, ScrollView, Image, Pressable, Modal, FlatList, ActivityIndicator } =
+    RN as unknown as typeof import('react-native');
+  render(
+    createElement(
+      View,
+      null,
+      createElement(Text, null, 'warm-up'),
+      createElement(TextInput, { value: '' }),
+      createElement(ScrollView, null, createElement(Image, { source: { uri: 'warm-up.png' } })),
+      createElement(Pressable, { accessibilityRole: 'button' }),
+      createElement(ActivityIndicator),
+      createElement(FlatList, { data: [1], renderItem: () => null }),
+      createElement(Modal, { visible: true }, createElement(Text, null, 'warm-up')),
+    ),
+  );
+  cleanup();
+}, 120_000);
