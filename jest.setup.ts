@@ -1,3 +1,7 @@
+import { cleanup, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import * as ReactNative from 'react-native';
+
 // App tests: every outside facility is replaced by the stand-in that lives
 // beside its platform module, so no native SDK is loaded under Jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -42,12 +46,10 @@ jest.mock('expo-crypto', () => ({
 // them) on first use, so without this the first test of every file would pay
 // for it inside its own time limit, and fail on a busy machine. One warm-up
 // per file takes every getter and draws each kind of host view once, before
-// any test starts.
+// any test starts. (The testing library is imported, not taken in the hook:
+// taking it adds its own hooks, which a running file may no longer do.)
 beforeAll(() => {
-  const { render, cleanup } =
-    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const { createElement } = require('react') as typeof import('react');
-  const RN = require('react-native') as Record<string, unknown>;
+  const RN = ReactNative as unknown as Record<string, unknown>;
   const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     for (const name of Object.keys(RN)) {
@@ -60,8 +62,7 @@ beforeAll(() => {
   } finally {
     quiet.mockRestore();
   }
-  const { View, Text, TextInput, ScrollView, Image, Pressable, Modal, FlatList, ActivityIndicator } =
-    RN as unknown as typeof import('react-native');
+  const { View, Text, TextInput, ScrollView, Image, Pressable, Modal, FlatList, ActivityIndicator } = ReactNative;
   render(
     createElement(
       View,

@@ -28,8 +28,15 @@ const transitions: Record<Transition, StackNavigationOptions> = {
   modalSlideFromBottom: TransitionPresets.ModalSlideFromBottomIOS,
 };
 
+/**
+ * Every screen is as tall as the window, and what is taller scrolls inside it.
+ * In the browser the stack otherwise lets a screen grow to its content for the
+ * page to scroll, while the page itself never scrolls.
+ */
+const boundToWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 export function screenOptions(route: RouteEntry): StackNavigationOptions {
-  const base: StackNavigationOptions = { ...transitions[route.transition] };
+  const base: StackNavigationOptions = { ...boundToWindow, ...transitions[route.transition] };
   if (route.gestureEnabled === false) base.gestureEnabled = false;
   const { header } = route;
   switch (header.kind) {
