@@ -471,12 +471,13 @@ function locate(element: Element): Located {
     fits(rect.top, rect.bottom, shown.top, shown.bottom);
   if (inView) return { box, inView, scroller: null };
 
+  // A person scrolls until the element stands well inside what shows (its
+  // centre on the centre, or its start at the start when it is larger), not
+  // just inside the edge: lists that snap would pull a small turn back.
   const need = (lo: number, hi: number, min: number, max: number) => {
-    // Bring the start into view when the element is larger than what shows.
+    if (lo >= min - 1 && hi <= max + 1) return 0;
     if (hi - lo > max - min) return lo - min;
-    if (lo < min) return lo - min;
-    if (hi > max) return hi - max;
-    return 0;
+    return (lo + hi) / 2 - (min + max) / 2;
   };
   for (let index = 0; index < holders.length; index += 1) {
     const holder = holders[index];
