@@ -44,9 +44,11 @@ export function spinEndAngle(winner: number, n: number, durationMs: number): num
 }
 
 /**
- * The index of the segment reported as won at this angle. A spin of whole
- * seconds ends where this is the drawn winner; any other duration stops
- * elsewhere, and what stands there is what is reported.
+ * The index of the segment reported as won at this angle: the last segment
+ * whose middle has passed the knob. That is the segment under the knob while
+ * the wheel rests in the first half of a segment past its middle, as every
+ * spin of whole seconds does (5 degrees past the drawn winner's middle);
+ * other durations stop elsewhere, and are reported by the same count.
  */
 export function winnerIndexAt(angle: number, n: number): number {
   const bySegment = ONE_TURN / n;
