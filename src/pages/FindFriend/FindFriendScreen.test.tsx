@@ -56,13 +56,13 @@ function serve(answer: UserRecord[] = people(5, 100)) {
   ));
 }
 
-async function mount(held: UserRecord[], navigation = fakeNavigation()) {
+async function mount(held: UserRecord[], navigation = fakeNavigation(), params?: { withoutFilter?: boolean }) {
   appStore.set(findFriendAtoms.findFriendList, held);
   appStore.set(findFriendAtoms.findFriendListSkip, held.length);
   appStore.set(findFriendAtoms.isLoadedFriend, true);
   render(
     <StateStore>
-      <FindFriendScreen navigation={navigation} />
+      <FindFriendScreen navigation={navigation} route={{ params }} />
     </StateStore>,
   );
   await advance(0);
@@ -251,6 +251,44 @@ describe('likes, passes and undo', () => {
     fireEvent.press(screen.getByTestId('action-like'));
     await advance(0);
     expect(screen.getByTestId('match-banner-text').props.children).toBe('คุณและ คนที่ 0 แมตช์กันแล้ว!');
+  });
+});
+
+describe('the end views', () => {
+  const passAll = async (count: number) => {
+    for (let i = 0; i < count; i += 1) {
+      fireEvent.press(screen.getByTestId('action-pass'));
+      await advance(0);
+    }
+  };
+
+  it.each([
+    ['every card swiped', 2, 'no-more-cards', 'no-more-cards-search'],
+    ['an empty list', 0, 'empty-result', 'empty-result-filter'],
+  ])('the main deck, %s: the button opens the friend filter', async (_case, count, view, button) => {
+    serve([]);
+    const navigation = await mount(people(count));
+    await navigation.emit('focus');
+    await advance(600);
+    await passAll(count);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    await advance(300);
+    expect(screen.getByTestId('friend-filter-sheet').props.visible).toBe(true);
+  });
+
+  it.each([
+    ['every card swiped', 2, 'no-more-cards', 'no-more-cards-search'],
+    ['an empty list', 0, 'empty-result', 'empty-result-filter'],
+  ])('the liked-me deck, %s: no filter to open, so no button', async (_case, count, view, button) => {
+    serve([]);
+    const navigation = await mount(people(count), fakeNavigation(), { withoutFilter: true });
+    await navigation.emit('focus');
+    await advance(600);
+    await passAll(count);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(screen.queryByTestId(button)).toBeNull();
+    expect(screen.queryByTestId('filter-button')).toBeNull();
   });
 });
 

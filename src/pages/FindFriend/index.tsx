@@ -9,7 +9,6 @@ import type { CardStackHandle } from '../../components/cardStack/CardStack';
 import { InlineFallback, lazyComponent, useDrawnOnFirstOpen, useDrawnOnceShown } from '../../components/lazy';
 import { MainHeader } from '../../components/headers/MainHeader';
 import { useBackKey } from '../../components/overlays/useBackKey';
-import { PageHeader } from '../../components/headers/PageHeader';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
 import { showToast } from '../../components/toast';
 import { setOnline } from '../../core/api';
@@ -31,6 +30,7 @@ import { canUndo, isInterstitialDue, isMatch, launchLinkPostUuid, withStarLists 
 import { EmptyResultView, NoMoreCardsView } from './EndViews';
 import { FindFriendWalkthrough } from './FindFriendWalkthrough';
 import { FriendFilterSheet, type FriendFilterSheetHandle } from './FriendFilterSheet';
+import { LikedDeckHeader } from './LikedDeckHeader';
 import { MatchModal } from './MatchModal';
 import { ShootModal } from './ShootModal';
 import { SwipeActionBar, type SwipeActionBarHandle } from './SwipeActionBar';
@@ -446,12 +446,17 @@ export function FindFriendScreen({
     [list, swipedIndex, withoutFilter, openSheetOf],
   );
   const keyOf = useCallback((index: number) => list[index]?.uuid ?? String(index), [list]);
-  const noMoreCards = useCallback(() => <NoMoreCardsView onSearchNewFriend={openFilter} />, [openFilter]);
+  // The liked-me deck has no filter sheet: its end views lead nowhere, so they draw no button.
+  const searchAgain = withoutFilter ? undefined : openFilter;
+  // Where the card area begins in the page: the view of a used-up deck rises from there over the header.
+  const [cardAreaTop, setCardAreaTop] = useState(0);
+  const noMoreCards = useCallback(
+    () => <NoMoreCardsView onSearchNewFriend={searchAgain} containerStyle={{ marginTop: -cardAreaTop }} />,
+    [searchAgain, cardAreaTop],
+  );
 
   const header = withoutFilter ? (
-    <View style={[styles.likedHeader, { paddingTop: isStar ? 0 : insets.top }]}>
-      <PageHeader title="คนที่ชอบคุณล่าสุด" withoutInsets navigation={navigation} testID="liked-deck-header" />
-    </View>
+    <LikedDeckHeader navigation={navigation} isStar={isStar} />
   ) : (
     <MainHeader
       navigation={navigation}
@@ -499,15 +504,19 @@ export function FindFriendScreen({
       <Activity mode={isReady ? 'visible' : 'hidden'} key={readyRound}>
         <View style={[styles.topFill, { height: insets.top }]} />
         <FindFriendWalkthrough />
-        {withoutFilter ? header : null}
+        {/* Above the card area, not over it: the cards' badges stand in full under it. */}
+        {header}
         {isLoadedFriend || cardImages.current.size > 0 || list.length > 0 ? (
-          <Animated.View style={[styles.fill, { opacity: fade }]} testID="deck">
-            {list.length > 0 ? deckStack : <EmptyResultView onPress={openFilter} />}
+          <Animated.View
+            style={[styles.fill, { opacity: fade }]}
+            onLayout={(event) => setCardAreaTop(event.nativeEvent.layout.y)}
+            testID="deck"
+          >
+            {list.length > 0 ? deckStack : <EmptyResultView onPress={searchAgain} />}
           </Animated.View>
         ) : (
           <ActivityIndicator size="large" color="white" style={styles.fill} />
         )}
-        {withoutFilter ? null : <View style={[styles.mainHeader, { top: insets.top }]}>{header}</View>}
         {withoutFilter ? null : (
           <>
             <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
@@ -580,6 +589,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topFill: { backgroundColor: 'black' },
   searching: { flex: 1, backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
-  likedHeader: { backgroundColor: 'white', zIndex: 10 },
-  mainHeader: { position: 'absolute', left: 0, right: 0, zIndex: 15 },
 });
