@@ -4,6 +4,7 @@ import { act } from 'react';
 import * as toast from '../../components/toast';
 import { IP } from '../../core/config/constants';
 import { backKeyStandIn } from '../../core/platform/backKey/standIn';
+import { lottieStandIn } from '../../core/platform/lottie/standIn';
 import { deviceStorage } from '../../core/platform/storage/standIn';
 import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, tooltipAtoms } from '../../core/state/atoms';
 import type { UserRecord } from '../../core/state/records';
@@ -74,6 +75,7 @@ beforeEach(async () => {
   resetEntries();
   deviceStorage.clear();
   backKeyStandIn.reset();
+  lottieStandIn.reset();
   await deviceStorage.setItem('tooltips-is-show-findFriend', 'true');
   appStore.set(generalAtoms.userData, { ...defaultUserData, uuid: 'me', token: 'session-1' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -289,6 +291,34 @@ describe('the end views', () => {
     expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.queryByTestId(button)).toBeNull();
     expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+});
+
+describe('covered by a conversation or a screen', () => {
+  const showConversation = (isVisible: boolean) =>
+    act(async () => appStore.set(generalAtoms.globalSingleChat, { isVisible, userUuid: person(9).uuid }));
+
+  it('the deck’s animations stop drawing while covered, and play again once it shows', async () => {
+    const navigation = await mount(people(3));
+    await navigation.emit('focus');
+    await advance(600);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
+
+    await showConversation(true);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(false);
+    await showConversation(false);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
+
+    // Another screen pushed over it: the searching view that stands in meanwhile stays still too.
+    await navigation.emit('blur');
+    await advance(500);
+    expect(screen.getByTestId('deck-searching')).toBeTruthy();
+    expect(lottieStandIn.isRunning('deck-searching-animation')).toBe(false);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(false);
+    await navigation.emit('focus');
+    expect(lottieStandIn.isRunning('deck-searching-animation')).toBe(true);
+    await advance(600);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
   });
 });
 

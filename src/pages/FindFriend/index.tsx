@@ -1,4 +1,4 @@
-import { useStore, useAtomValue } from 'jotai';
+import { atom, useStore, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,7 +18,7 @@ import { HEADER_HEIGHT } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { adsService, type InterstitialHandle } from '../../core/platform/ads';
 import { linkService } from '../../core/platform/links';
-import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
+import type { LottieAnimation } from '../../core/platform/lottie';
 import { deviceStorage } from '../../core/platform/storage';
 import { setUpPushNotifications } from '../../core/push/setUpPushNotifications';
 import { realtimeSocket, roomNames } from '../../core/realtime';
@@ -32,6 +32,7 @@ import { FindFriendWalkthrough } from './FindFriendWalkthrough';
 import { FriendFilterSheet, type FriendFilterSheetHandle } from './FriendFilterSheet';
 import { LikedDeckHeader } from './LikedDeckHeader';
 import { MatchModal } from './MatchModal';
+import { PausableLoop } from './PausableLoop';
 import { ShootModal } from './ShootModal';
 import { SwipeActionBar, type SwipeActionBarHandle } from './SwipeActionBar';
 import { DeckCard, FilterButton, type SwipeCardImageHandle } from './SwipeCard';
@@ -61,6 +62,9 @@ export const DECK_TIMING = {
   matchReset: 500,
   shootToast: 0,
 } as const;
+
+// A conversation opened over any screen (the root's) covers the deck whole.
+const isConversationShown = atom((get) => get(generalAtoms.globalSingleChat).isVisible === true);
 
 /** Pictures drawn around the top card: the card swiped last, the top card and the next two. */
 export const PICTURE_WINDOW = { before: 1, after: 2 };
@@ -122,6 +126,9 @@ export function FindFriendScreen({
   const [match, setMatch] = useState<MatchState>(noMatch);
   const [isShootVisible, setIsShootVisible] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
+  // Another screen or a conversation over the deck: its animations stop drawing until it shows again.
+  const conversationShown = useAtomValue(isConversationShown);
+  const isCovered = !isFocused || conversationShown;
   const isMatchDrawn = useDrawnOnceShown(match.isVisible);
   const isShootDrawn = useDrawnOnceShown(isShootVisible);
 
@@ -491,11 +498,11 @@ export function FindFriendScreen({
           <View style={{ height: insets.top }} />
           {header}
           <View style={styles.searching} testID="deck-searching">
-            <LottiePlayer
+            <PausableLoop
               source={searchingAnimation}
-              autoPlay
-              loop
+              isPaused={isCovered}
               style={{ width: window.width, height: window.width }}
+              testID="deck-searching-animation"
             />
           </View>
         </>
@@ -519,7 +526,7 @@ export function FindFriendScreen({
         )}
         {withoutFilter ? null : (
           <>
-            <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
+            <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} isCovered={isCovered} />
             {filterSheet.isDrawn ? (
               <FriendFilterSheet ref={filterSheet.ref} navigation={navigation} onRefresh={onFilterChanged} />
             ) : null}
