@@ -6,7 +6,7 @@ import { BackArrowButton } from '../../components/buttons/BackArrowButton';
 import { PopupMenu, type PopupMenuEntry } from '../../components/overlays/PopupMenu';
 import { Text } from '../../core/ui/Text';
 import { UserAvatar } from '../../components/profile/UserAvatar';
-import type { CanChatReply, ChatPeer } from '../../contract/chat';
+import type { ChatPeer, ChatPermission } from '../../contract/chat';
 import { acceptChat, createReport, unAcceptChat, unblockChat } from '../../core/api/chat';
 import { CHAT_TEXT_SIZE, fontSize, scaleSize } from '../../core/config/theme';
 import { generalAtoms } from '../../core/state/atoms';
@@ -25,7 +25,7 @@ const CORAL = '#FF7F6E';
 export type PermissionBar = 'banned' | 'request' | 'unblock' | 'refused' | 'waiting' | null;
 
 /** The one bar under the header, first match wins. */
-export function permissionBarOf(permission: CanChatReply, isShoot: boolean): PermissionBar {
+export function permissionBarOf(permission: ChatPermission, isShoot: boolean): PermissionBar {
   if (permission.isBanned) return 'banned';
   if (permission.isShowAskAccept) return 'request';
   if (!permission.isCanChat && permission.isBlockBySelf) return 'unblock';
@@ -158,7 +158,7 @@ export interface ConversationHeaderProps {
   onOpenProfile: () => void;
   token: string;
   userDataDisplayName: string;
-  permission: CanChatReply;
+  permission: ChatPermission;
   forceIsOnline: boolean;
   isShoot: boolean;
 }

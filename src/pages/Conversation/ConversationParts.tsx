@@ -1,5 +1,13 @@
 import { forwardRef, memo, useImperativeHandle, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../../core/ui/Text';
 import { TextInput } from '../../core/ui/TextInput';
@@ -94,6 +102,35 @@ export function ChatDaySeparator({ message }: { message: ChatListMessage }) {
   );
 }
 
+export interface ChatBubbleProps {
+  currentMessage: ChatListMessage;
+  /** right: an own message. */
+  position: 'left' | 'right';
+  /** Laid over the bubble's own look. */
+  wrapperStyle?: StyleProp<ViewStyle>;
+}
+
+/** A text message in its rounded bubble, with the read line beside it on the side facing the middle. */
+export function ChatBubble({ currentMessage, position, wrapperStyle }: ChatBubbleProps) {
+  const { width } = useWindowDimensions();
+  const isOwn = position === 'right';
+  return (
+    <View style={[styles.bubbleLine, isOwn ? styles.rowReverse : null]} testID={`chat-bubble-${currentMessage._id}`}>
+      <View
+        style={[
+          styles.bubble,
+          isOwn ? styles.ownBubble : styles.otherBubble,
+          { maxWidth: width - scaleSize(130) },
+          wrapperStyle,
+        ]}
+      >
+        <MessageText text={currentMessage.text ?? ''} isOwn={isOwn} />
+      </View>
+      <ReadLine message={currentMessage} align={position} />
+    </View>
+  );
+}
+
 const doNothing = () => undefined;
 
 export interface MessageRowProps {
@@ -114,7 +151,6 @@ export const MessageRow = memo(function MessageRow({
   otherUser,
   onPressAvatar,
 }: MessageRowProps) {
-  const { width } = useWindowDimensions();
   const kind = bubbleKindOf(message);
   const side = isOwn ? 'right' : 'left';
   let body: ReactNode;
@@ -147,14 +183,7 @@ export const MessageRow = memo(function MessageRow({
       <SendingPlaceholder type="text" />
     ) : (
       <LongPressWrapper onPress={doNothing}>
-        <View style={[styles.bubbleLine, isOwn ? styles.rowReverse : null]}>
-          <View
-            style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble, { maxWidth: width - scaleSize(130) }]}
-          >
-            <MessageText text={message.text ?? ''} isOwn={isOwn} />
-          </View>
-          <ReadLine message={message} align={isOwn ? 'right' : 'left'} />
-        </View>
+        <ChatBubble currentMessage={message} position={side} />
       </LongPressWrapper>
     );
   }

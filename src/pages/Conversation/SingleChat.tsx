@@ -15,9 +15,9 @@ import {
   defaultChatPermission,
   holdsReservedMarker,
   STICKER_SPLIT_WORD,
-  type CanChatReply,
   type ChatCreateRequest,
   type ChatPeer,
+  type ChatPermission,
 } from '../../contract/chat';
 import { createChat, getIsCanChat, getIsCanChatShoot, getSingleChat, setReaded } from '../../core/api/chat';
 import { ACCENT_COLOR, scaleSize } from '../../core/config/theme';
@@ -80,7 +80,7 @@ export function SingleChat({
   const setSpinner = useSetAtom(generalAtoms.spinnerOverlay);
   // Changes of the list redraw the list alone.
   const [store] = useState(createMessageStore);
-  const [permission, setPermissionState] = useState<CanChatReply>(defaultChatPermission);
+  const [permission, setPermissionState] = useState<ChatPermission>(defaultChatPermission);
   const [composerText, setComposerText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [forcedOnline, setForcedOnline] = useState(false);

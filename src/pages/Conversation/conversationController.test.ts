@@ -1,4 +1,4 @@
-import { defaultChatPermission, type CanChatReply, type ChatMessage } from '../../contract/chat';
+import { defaultChatPermission, type ChatMessage, type ChatPermission } from '../../contract/chat';
 import { toChatListMessages, type ChatListMessage } from './chatMessages';
 import {
   ConversationController,
@@ -47,7 +47,7 @@ const message = (id: string, from: string, to: string, text = 'hi'): ChatMessage
   isUseS3: false,
 });
 
-function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanChatReply } = {}) {
+function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: ChatPermission } = {}) {
   const calls: string[] = [];
   const api: ConversationApi = {
     getIsCanChat: jest.fn(async (_t, _own, other) => {
@@ -67,7 +67,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
     }),
   };
   let list: ChatListMessage[] = [];
-  let permission: CanChatReply = defaultChatPermission;
+  let permission: ChatPermission = defaultChatPermission;
   const state = { loading: false, online: false, modalHides: 0 };
   const view: ConversationView = {
     replaceMessages: (l) => (list = l),
@@ -95,7 +95,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
     target,
     list: () => list,
     load: api.getSingleChat,
-    setPermission: (p: CanChatReply) => (permission = p),
+    setPermission: (p: ChatPermission) => (permission = p),
   };
 }
 

@@ -1,4 +1,10 @@
-import { FAKE_ACCEPT_CHAT_WORD, type CanChatReply, type ChatMessage, type ChatPeer } from '../../contract/chat';
+import {
+  FAKE_ACCEPT_CHAT_WORD,
+  type CanChatReply,
+  type ChatMessage,
+  type ChatPeer,
+  type ChatPermission,
+} from '../../contract/chat';
 import type { RealtimeEvent } from '../../core/realtime/realtimeSocket';
 import { roomNames } from '../../core/realtime/realtimeSocket';
 import type { IsUseS3Flags } from '../../core/utils/imageAddress';
@@ -34,8 +40,8 @@ export interface ConversationView {
   emptyMessages(): void;
   /** A message on top, unless the list holds it already. */
   addMessage(message: ChatListMessage): void;
-  setPermission(permission: CanChatReply): void;
-  getPermission(): CanChatReply;
+  setPermission(permission: ChatPermission): void;
+  getPermission(): ChatPermission;
   setLoading(isLoading: boolean): void;
   setForcedOnline(isOnline: boolean): void;
   onModalHide?: () => void;
