@@ -22,6 +22,7 @@ import {
 import { AppIcon } from '../icons/AppIcon';
 import { Text } from '../../core/ui/Text';
 import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
+import { useBackKey } from './useBackKey';
 
 /** One item of a popup menu. */
 export interface PopupMenuEntry {
@@ -92,6 +93,12 @@ export function PopupMenu({
     });
     setOpen(true);
   };
+
+  // The open menu is the topmost layer: the back key (Escape in the browser) closes it, and nothing under it.
+  useBackKey(isOpen, () => {
+    setOpen(false);
+    return true;
+  });
 
   const choose = (entry: PopupMenuEntry) => {
     setOpen(false);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StylePro
 import ReactNativeModal from 'react-native-modal';
 
 import { CloseButton } from '../../components/buttons/CloseButton';
+import { useBackKey } from '../../components/overlays/useBackKey';
 import { ACTIVE_OPACITY, BORDER_RADIUS, scaleSize } from '../../core/config/theme';
 import { realtimeSocket } from '../../core/realtime';
 import { isPrivateChatImage } from '../../core/utils/imageAddress';
@@ -219,9 +220,14 @@ interface PictureViewerProps {
 
 /**
  * The one picture full screen on black. A vertical swipe released either
- * way, the close button and the back key close it.
+ * way, the close button and the back key (Escape in the browser) close it;
+ * it takes the key before the conversation under it.
  */
 function PictureViewer({ isVisible, source, attempt, onClose, testID }: PictureViewerProps) {
+  useBackKey(isVisible, () => {
+    onClose();
+    return true;
+  });
   return (
     <ReactNativeModal
       isVisible={isVisible}

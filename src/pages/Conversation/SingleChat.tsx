@@ -380,9 +380,10 @@ export function SingleChat({
           <Text style={styles.loadingText}>กำลังโหลดแชท...</Text>
         </View>
       ) : null}
-      <WarningAlert warningType="warningAlertSingleChat" />
-      <DialogAlert dialogType="dialogAlertSingleChat" />
-      <DialogInput type="dialogInputSingleChat" />
+      {/* Over the conversation, the back key closes its dialogs first. */}
+      <WarningAlert warningType="warningAlertSingleChat" closesOnBackKey />
+      <DialogAlert dialogType="dialogAlertSingleChat" closesOnBackKey />
+      <DialogInput type="dialogInputSingleChat" closesOnBackKey />
       {Platform.OS === 'android' ? (
         <PhotoPicker
           isVisible={isPickerOpen}
