@@ -3,6 +3,8 @@ import { Provider, createStore } from 'jotai';
 
 import { appStateStandIn } from '../../core/platform/appState/standIn';
 import { backKeyStandIn } from '../../core/platform/backKey/standIn';
+import { imageResizeStandIn } from '../../core/platform/imageResize/standIn';
+import { systemPhotoPickerStandIn } from '../../core/platform/systemPhotoPicker/standIn';
 import { generalAtoms } from '../../core/state/atoms';
 import { SingleChat } from './SingleChat';
 
@@ -33,6 +35,7 @@ jest.mock('../../core/realtime', () => {
   };
 });
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../core/upload', () => ({ uploadChatImage: jest.fn(() => Promise.resolve([])) }));
 
 const api = jest.requireMock<Record<string, jest.Mock>>('../../core/api/chat');
 const { showToast } = jest.requireMock<{ showToast: jest.Mock }>('../../components/toast');
@@ -170,6 +173,37 @@ describe('sending in a conversation', () => {
     await act(async () => realtimeSocket.rejoin());
     expect(screen.queryByTestId('sending-placeholder')).toBeNull();
     expect(screen.getAllByText('รอก่อน')).toHaveLength(1);
+  });
+
+  it('gives up the local copy of a sent picture once a reload draws the stored one instead', async () => {
+    api.createChat.mockImplementation(() => Promise.resolve());
+    imageResizeStandIn.reset();
+    systemPhotoPickerStandIn.answerNext([{ uri: 'file:///picked/1.jpg' }]);
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-action-gallery'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const [sent] = api.createChat.mock.calls.map((call) => call[1] as { chatUuid: string; imageNames: string[] });
+    const local = imageResizeStandIn.calls()[0].output;
+    expect(screen.getByTestId('chat-picture-0-picture').props.source).toEqual([{ uri: local }]);
+    expect(imageResizeStandIn.released()).not.toContain(local);
+
+    api.getSingleChat.mockImplementation(() =>
+      Promise.resolve([
+        {
+          _id: sent.chatUuid,
+          textMessage: '',
+          imageNames: sent.imageNames,
+          sendBy: { uuid: 'me' },
+          sendTo: { uuid: 'you' },
+          createDateTimestamp: Date.now(),
+          isUseS3: true,
+        },
+      ]),
+    );
+    await act(async () => realtimeSocket.rejoin());
+    expect(imageResizeStandIn.released()).toContain(local);
   });
 
   it.each(['{{{isAcceptChat}}}', 'ดู %%%st@sticker1.png'])('does not send the typed marker text %j', async (text) => {
