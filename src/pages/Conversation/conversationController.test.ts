@@ -95,6 +95,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: Chat
     target,
     list: () => list,
     load: api.getSingleChat,
+    api,
     setPermission: (p: ChatPermission) => (permission = p),
   };
 }
@@ -281,6 +282,42 @@ describe('opening and closing a conversation', () => {
     t.controller.close();
     t.socket.reconnect();
     expect(t.calls).toEqual(['load you', 'load you', 'set-readed you']);
+  });
+
+  it.each([
+    ['allowed', true, ['load you', 'set-readed you']],
+    ['not allowed', false, ['load you']],
+  ])(
+    'after the link came back, marks read what the reload brought while chatting is %s',
+    async (_, isCanChat, expected) => {
+      const t = setUp({ permission: { ...defaultChatPermission, isCanChat } });
+      t.controller.open(t.target('you'));
+      await flush();
+      t.calls.length = 0;
+      t.socket.reconnect();
+      await flush();
+      expect(t.calls).toEqual(expected);
+    },
+  );
+
+  it('sends a read mark that failed again with the next reload, and only that once', async () => {
+    const t = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.controller.open(t.target('you'));
+    await flush();
+    (t.api.setReaded as jest.Mock).mockImplementationOnce(() => Promise.reject(undefined));
+    cameLive(t);
+    jest.advanceTimersByTime(INCOMING_READ_MS);
+    await flush();
+    t.calls.length = 0;
+
+    t.socket.emit('update-readed');
+    await flush();
+    expect(t.calls).toEqual(['load you', 'set-readed you']);
+    t.socket.emit('update-readed');
+    await flush();
+    expect(t.calls).toEqual(['load you', 'set-readed you', 'load you']);
+    log.mockRestore();
   });
 
   const cameLive = (t: ReturnType<typeof setUp>) =>

@@ -74,8 +74,13 @@ export class ConversationController {
   private reloadsOnTheirWay = 0;
   private cameDuringReload: ChatListMessage[] = [];
 
+  /** A read mark that did not get through: sent with the next reload. */
+  private markOwed = false;
+
   private readonly onIncoming: Handler = (payload) => this.incoming(payload);
-  private readonly onReaded: Handler = () => this.reload();
+  private readonly onReaded: Handler = () => this.reload(false);
+  // After a dropped link: what came meanwhile is loaded, and then marked read.
+  private readonly onRejoined = () => this.reload(true);
   private readonly onCanChat: Handler = () => this.askPermission();
 
   constructor(
@@ -109,7 +114,7 @@ export class ConversationController {
         this.socket.on('single-chat', this.onIncoming);
         this.socket.on('can-chat', this.onCanChat);
         // After a dropped link the room is joined again; load what came meanwhile.
-        this.removeRejoined = this.socket.onRejoined(this.onReaded);
+        this.removeRejoined = this.socket.onRejoined(this.onRejoined);
         this.view.setLoading(false);
       },
       (e: unknown) => {
@@ -137,6 +142,7 @@ export class ConversationController {
     this.timers.clear();
     this.view.setLoading(false);
     this.target = null;
+    this.markOwed = false;
     this.generation += 1;
     this.emptyTimer = setTimeout(() => {
       this.emptyTimer = null;
@@ -167,7 +173,12 @@ export class ConversationController {
   private markRead(): void {
     const target = this.target;
     if (!target || !this.view.getPermission().isCanChat) return;
-    this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch(logFailure('setReaded'));
+    this.markOwed = false;
+    const round = this.generation;
+    this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch((e: unknown) => {
+      logFailure('setReaded')(e);
+      if (round === this.generation) this.markOwed = true;
+    });
   }
 
   /** Puts a message (one that came or one sent) on the list; a reload on its way keeps it. */
@@ -176,7 +187,8 @@ export class ConversationController {
     if (this.reloadsOnTheirWay > 0) this.cameDuringReload.push(message);
   }
 
-  private reload(): void {
+  /** Loads the list again; marks it read afterwards when asked to, or when a mark is owed. */
+  private reload(thenMarkRead: boolean): void {
     const target = this.target;
     if (!target) return;
     const round = this.generation;
@@ -194,10 +206,12 @@ export class ConversationController {
         this.view.replaceMessages(this.convert(messages));
         // The list may have been read before they were stored; the view skips one it holds already.
         for (const message of came) this.view.addMessage(message);
+        if (thenMarkRead || this.markOwed) this.markRead();
       },
       (e: unknown) => {
         settle();
         logFailure('getSingleChat')(e);
+        if (thenMarkRead && round === this.generation) this.markOwed = true;
       },
     );
   }
