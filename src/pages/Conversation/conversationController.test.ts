@@ -229,6 +229,24 @@ describe('opening and closing a conversation', () => {
     expect(t.state.online).toBe(true);
   });
 
+  it('shows the marker of its own accept at once and asks again, without taking the other user for online', async () => {
+    const t = setUp();
+    t.controller.open(t.target('you'));
+    await flush();
+    t.calls.length = 0;
+    t.socket.emit('single-chat', {
+      _id: 'own-accept',
+      textMessage: '{{{isAcceptChat}}}',
+      sendBy: 'me',
+      sendTo: 'you',
+      createDateTimestamp: 3,
+    });
+    expect(t.list().map((m) => m._id)).toEqual(['own-accept', 'm1']);
+    jest.advanceTimersByTime(INCOMING_READ_MS);
+    expect(t.calls).toEqual(['can-chat you']);
+    expect(t.state.online).toBe(false);
+  });
+
   it('cancels the read timers on close, and a quick reopening keeps the list from being emptied', async () => {
     const t = setUp();
     t.controller.open(t.target('you'));

@@ -221,12 +221,14 @@ export class ConversationController {
     if (!target || !belongsToConversation(payload, target.own.uuid, target.other.uuid)) return;
     const [message] = this.convert([fromRealtime(payload)]);
     this.addShown(message);
+    if (payload.textMessage === FAKE_ACCEPT_CHAT_WORD) this.askPermission();
+    // The marker of one's own accept says nothing of the other user.
+    if (payload.sendBy !== target.other.uuid) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.markRead();
       this.view.setForcedOnline(true);
     }, INCOMING_READ_MS);
     this.timers.add(timer);
-    if (payload.textMessage === FAKE_ACCEPT_CHAT_WORD) this.askPermission();
   }
 }
