@@ -116,12 +116,13 @@ export const StickerBoard = forwardRef<StickerBoardHandle, StickerBoardProps>(fu
               ]}
               testID={`sticker-${sticker.name}`}
             >
-              <Image source={sticker.path} style={styles.fill} contentFit="contain" />
+              {/* The tile's label names the sticker: its picture is decorative. */}
+              <Image source={sticker.path} style={styles.fill} contentFit="contain" accessibilityLabel="" />
             </Pressable>
           ))}
         </Animated.ScrollView>
       ) : (
-        <ActivityIndicator size="large" color="grey" style={styles.fill} />
+        <ActivityIndicator size="large" color="grey" style={styles.fill} accessibilityLabel="กำลังโหลดสติกเกอร์" />
       )}
     </View>
   );

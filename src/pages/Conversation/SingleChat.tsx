@@ -409,7 +409,7 @@ export function SingleChat({
       </SafeAreaView>
       {isLoading ? (
         <View style={styles.loading} testID="chat-loading">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel="กำลังโหลดแชท" />
           <Text style={styles.loadingText}>กำลังโหลดแชท...</Text>
         </View>
       ) : null}
