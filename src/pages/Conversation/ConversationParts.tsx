@@ -73,11 +73,13 @@ export function LongPressWrapper({ onPress, children }: { onPress: () => void; c
   );
 }
 
+const SENDING_LABEL = 'กำลังส่ง';
+
 export function SendingPlaceholder({ type, imagesLength = 1 }: { type: string; imagesLength?: number }) {
   if (type === 'text') {
     return (
       <View style={[styles.pill, styles.ownBubble]} testID="sending-placeholder">
-        <ActivityIndicator size="small" color="white" />
+        <ActivityIndicator size="small" color="white" accessibilityLabel={SENDING_LABEL} />
       </View>
     );
   }
@@ -86,7 +88,13 @@ export function SendingPlaceholder({ type, imagesLength = 1 }: { type: string; i
     return (
       <View testID="sending-placeholder">
         {Array.from({ length: count }, (_, i) => (
-          <ActivityIndicator key={i} size="large" color="grey" style={styles.spinnerTile} />
+          <ActivityIndicator
+            key={i}
+            size="large"
+            color="grey"
+            style={styles.spinnerTile}
+            accessibilityLabel={SENDING_LABEL}
+          />
         ))}
       </View>
     );
@@ -155,7 +163,8 @@ export const MessageRow = memo(function MessageRow({
   const side = isOwn ? 'right' : 'left';
   let body: ReactNode;
   if (kind === 'match') {
-    body = <MatchBanner userInfo={otherUser} />;
+    // Across the row, centred in it: the banner's own width and offset are the match modal's.
+    body = <MatchBanner userInfo={otherUser} customContainer={styles.matchBanner} />;
   } else if (kind === 'sticker') {
     body = message.isLoading ? (
       <SendingPlaceholder type="sticker" />
@@ -297,6 +306,7 @@ export function ChatComposer({ text, isCanChat, onChangeText, onFocus, onBlur }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  matchBanner: { width: '100%', marginLeft: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: scaleSize(8), marginVertical: 3 },
   rowEnd: { justifyContent: 'flex-end' },
   rowReverse: { flexDirection: 'row-reverse' },
