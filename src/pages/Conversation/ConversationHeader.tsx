@@ -288,6 +288,7 @@ export function ConversationHeader({
             isBlock: permission.isBlockBySelf,
           })}
           hitSlop={{ right: 50, top: 50, bottom: 20, left: 0 }}
+          containerStyle={styles.menuButton}
           testID="chat-menu"
         />
       </View>
@@ -317,6 +318,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: fontSize.large },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   statusText: { fontSize: fontSize.small, color: '#707070', marginLeft: scaleSize(4) },
+  // The dots alone are smaller than a fingertip: the button is drawn a little larger than they are.
+  menuButton: { padding: scaleSize(4) },
   menuEntry: { flexDirection: 'row', alignItems: 'center' },
   reportEntry: { color: '#424242' },
   twoButtons: { flexDirection: 'row', justifyContent: 'space-between', padding: scaleSize(4) },
