@@ -150,7 +150,11 @@ export function PopupMenu({
         style={styles.modal}
       >
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <View testID={`${testID}-list`} style={[styles.menu, { top, right, width: menuWidth }]}>
+          <View
+            testID={`${testID}-list`}
+            accessibilityRole="menu"
+            style={[styles.menu, { top, right, width: menuWidth }]}
+          >
             {menus.map((entry, index) => (
               <Fragment key={index}>
                 {index > 0 && <View testID={`${testID}-divider`} style={styles.divider} />}
