@@ -105,17 +105,21 @@ function InputCard({ type, record, isVisible, typed }: InputCardProps) {
       />
       {header ? <Text style={[cardStyles.header, styles.header]}>{header}</Text> : null}
       {content ? <Text style={[cardStyles.content, styles.content]}>{content}</Text> : null}
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={(next) => setText(clip(next, maxLength))}
-        maxLength={maxLength}
-        placeholder={placeholder}
-        placeholderTextColor={GREY_TEXT_COLOR}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={`${type}-field`}
-      />
+      {/* A press on the field stays with it: in the browser the card's own press would
+          otherwise take the focus the field has just been given. */}
+      <Pressable onPress={keepPress} accessible={false} style={styles.fieldBox}>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={(next) => setText(clip(next, maxLength))}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          placeholderTextColor={GREY_TEXT_COLOR}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID={`${type}-field`}
+        />
+      </Pressable>
       {record.isShowCounter === true ? (
         <Text style={styles.counter} testID={`${type}-counter`}>
           {`${text.length}/${maxLength}`}
@@ -133,6 +137,8 @@ function InputCard({ type, record, isVisible, typed }: InputCardProps) {
   );
 }
 
+const keepPress = () => undefined;
+
 /** Cuts a text to `limit` UTF-16 units without leaving half of a surrogate pair at the end. */
 function clip(text: string, limit: number): string {
   if (text.length <= limit) return text;
@@ -144,9 +150,9 @@ function clip(text: string, limit: number): string {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: scaleSize(24) },
   content: { color: GREY_TEXT_COLOR },
+  fieldBox: { width: '90%', marginTop: scaleSize(16) },
   field: {
-    width: '90%',
-    marginTop: scaleSize(16),
+    width: '100%',
     paddingVertical: scaleSize(6),
     borderBottomWidth: 1,
     borderBottomColor: GREY_TEXT_COLOR,
