@@ -249,11 +249,13 @@ function PictureViewer({ isVisible, source, attempt, onClose, testID }: PictureV
             priority="high"
             contentFit="contain"
             style={styles.fill}
+            // A browser would drag the picture itself away instead of swiping the viewer with the mouse.
+            draggable={false}
             accessibilityLabel="รูปภาพในแชทขนาดเต็ม"
             testID={`${testID}-picture`}
           />
         ) : (
-          <ActivityIndicator color="white" style={styles.fill} />
+          <ActivityIndicator color="white" style={styles.fill} accessibilityLabel="กำลังโหลดรูปภาพ" />
         )}
         <CloseButton onPress={onClose} top={scaleSize(10)} right={scaleSize(10)} size={28} testID={`${testID}-close`} />
       </View>
