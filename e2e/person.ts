@@ -146,7 +146,7 @@ export class Person {
         throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
       }
       const before = where.scroller.position;
-      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy);
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.area);
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
       stuck = after.left === before.left && after.top === before.top ? stuck + 1 : 0;
       if (stuck >= 3 || Date.now() > deadline) {
@@ -157,8 +157,13 @@ export class Person {
     }
   }
 
-  /** One wheel turn or one swipe that moves the content under `grip` by about (dx, dy). */
-  private async scrollBy(grip: Point, dx: number, dy: number): Promise<void> {
+  /**
+   * One wheel turn or one swipe that moves the content under `grip` by about
+   * (dx, dy). A swipe stays inside `area`, the part of the window where the
+   * scrolling element shows: a finger put down beside it (on a header, say)
+   * would not move it.
+   */
+  private async scrollBy(grip: Point, dx: number, dy: number, area: Area = WINDOW_AREA): Promise<void> {
     if (this.hand === 'mouse') {
       await this.page.mouse.move(grip.x, grip.y);
       const notches = (delta: number) => Math.sign(delta) * Math.min(3, Math.ceil(Math.abs(delta) / WHEEL_NOTCH));
@@ -169,8 +174,8 @@ export class Person {
     // A finger moves the content along with it: swipe the other way.
     const reach = (delta: number, room: number) => -Math.sign(delta) * Math.min(Math.abs(delta), room);
     const room = {
-      x: Math.min(grip.x - 8, PHONE.width - grip.x - 8),
-      y: Math.min(grip.y - 8, PHONE.height - grip.y - 8),
+      x: Math.max(0, Math.min(grip.x - area.left - 8, area.right - grip.x - 8)),
+      y: Math.max(0, Math.min(grip.y - area.top - 8, area.bottom - grip.y - 8)),
     };
     const move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
     const from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
@@ -435,11 +440,30 @@ async function describe(locator: Locator): Promise<string> {
   }
 }
 
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const WINDOW_AREA: Area = { left: 0, top: 0, right: PHONE.width, bottom: PHONE.height };
+
 interface Located {
   box: Box;
   inView: boolean;
-  /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
-  scroller: { index: number; grip: Point; dx: number; dy: number; position: { left: number; top: number } } | null;
+  /**
+   * The nearest element holding the target that can scroll it nearer, with
+   * where to grip it and the part of the window where it shows.
+   */
+  scroller: {
+    index: number;
+    grip: Point;
+    dx: number;
+    dy: number;
+    area: Area;
+    position: { left: number; top: number };
+  } | null;
 }
 
 // Runs in the page: where the element is drawn, and which of its holders
@@ -492,11 +516,16 @@ function locate(element: Element): Located {
     };
     const dy = need(rect.top, rect.bottom, area.top, area.bottom);
     const dx = need(rect.left, rect.right, area.left, area.right);
+    // A list drawn upside down (a chat's newest-at-the-bottom list) shows
+    // what lies above further on in its scrolling: the wheel and a finger
+    // still move it the way they look, but its room is on the other side.
+    const flippedY = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform).d < 0;
+    const towardEnd = flippedY ? dy < 0 : dy > 0;
     const canY =
       scrolls(style.overflowY) &&
       holder.scrollHeight > holder.clientHeight + 1 &&
-      ((dy > 0 && holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1) ||
-        (dy < 0 && holder.scrollTop > 0));
+      dy !== 0 &&
+      (towardEnd ? holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1 : holder.scrollTop > 0);
     const canX =
       scrolls(style.overflowX) &&
       holder.scrollWidth > holder.clientWidth + 1 &&
@@ -524,6 +553,7 @@ function locate(element: Element): Located {
         grip,
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
+        area,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
       },
     };
