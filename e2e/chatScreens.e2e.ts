@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { conversationOf } from '../server/routes/chatCreate';
 import { insertUser } from '../server/testing/harness';
 import { E2E_PORT, launchBrowser } from './browser';
-import { BOB, openChatPair, openConversation, type ChatPair } from './chatPair';
+import { ANN, BOB, openChatPair, openConversation, type ChatPair } from './chatPair';
 
 // The top of a conversation, walked with one hand (touch) by two people:
 // the header's menu with its block and report dialogs and the notices after
@@ -12,8 +12,10 @@ import { BOB, openChatPair, openConversation, type ChatPair } from './chatPair';
 // banned banner, and a conversation longer than the screen. Escape, the
 // browser's back key, closes the topmost layer first.
 
-/** Banned from the system. */
+/** Banned from the system, and has written to Ann: the banned banner stands in place of the request bar. */
 const DAN = '30000000-0000-4000-8000-000000000004';
+/** Writes to Ann first, unmatched: a chat request. */
+const FAY = '30000000-0000-4000-8000-000000000006';
 /** A long conversation with Bob: more rows than a screen holds. */
 const EVE = '30000000-0000-4000-8000-000000000005';
 const LONG = 150;
@@ -33,6 +35,14 @@ describe('the conversation’s header, menu, dialogs and bars', () => {
         const { db } = server;
         await insertUser(db, { uuid: DAN, displayName: 'แดน' });
         db.prepare('UPDATE users SET is_banned = 1 WHERE uuid = ?').run(DAN);
+        await insertUser(db, { uuid: FAY, displayName: 'เฟย์' });
+        const request = db.prepare(
+          `INSERT INTO chat_messages (uuid, conversation_uuid, send_by, send_to, text_message, created_ts)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        );
+        for (const from of [DAN, FAY]) {
+          request.run(randomUUID(), conversationOf(db, from, ANN), from, ANN, 'สวัสดี', Date.now());
+        }
         await insertUser(db, { uuid: EVE, displayName: 'อีฟ' });
         const star = db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)');
         star.run(EVE, BOB, 1);
@@ -86,6 +96,7 @@ describe('the conversation’s header, menu, dialogs and bars', () => {
     expect(await bob.the('chat-composer').isEditable()).toBe(false);
 
     await ann.press('chat-unblock');
+    await ann.looksAt('unblock dialog', 'dialogAlertSingleChat-card');
     await ann.press('dialogAlertSingleChat-button1');
     await ann.seesDrawn('warningAlertSingleChat-card');
     await ann.pressEscape();
@@ -105,6 +116,20 @@ describe('the conversation’s header, menu, dialogs and bars', () => {
     await ann.press('warningAlertSingleChat-button');
     const reports = pair.server().db.prepare('SELECT look_up_uuid AS uuid, reason_text AS reason FROM reports').all();
     expect(reports).toEqual([{ uuid: BOB, reason: 'ส่งข้อความรบกวน' }]);
+  });
+
+  it('asks before refusing a request, and cancelling sends nothing', async () => {
+    const { ann } = pair;
+    await ann.press('chat-back');
+    await ann.waitsGone('single-chat');
+    await openConversation(ann, FAY);
+    await ann.press('chat-refuse');
+    await ann.looksAt('refuse dialog', 'dialogAlertSingleChat-card');
+    await ann.press('dialogAlertSingleChat-button2');
+    await ann.waitsGone('dialogAlertSingleChat-card');
+    await ann.seesDrawn('chat-request-bar');
+    const decisions = pair.server().db.prepare('SELECT COUNT(*) AS n FROM chat_decisions WHERE other_uuid = ?');
+    expect(decisions.get(FAY)).toEqual({ n: 0 });
   });
 
   it('shows the banned banner in place of every other bar', async () => {
