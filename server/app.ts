@@ -21,7 +21,7 @@ import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerChatCreateRoutes } from './routes/chatCreate';
-import { registerConversationRoutes } from './routes/conversation';
+import { ChatRules, registerConversationRoutes } from './routes/conversation';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -204,7 +204,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerChatRoutes(api, ctx);
       registerDiscoveryRoutes(api, ctx);
       registerFilterDataRoutes(api, ctx);
-      registerChatCreateRoutes(api, ctx);
+      registerChatCreateRoutes(api, ctx, new ChatRules(db));
       registerConversationRoutes(api, ctx);
       registerImageRoutes(api, ctx);
       registerInterestingRoutes(api, ctx);

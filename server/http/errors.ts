@@ -31,6 +31,7 @@ export const ThaiMessage = {
   otpPhoneMalformed: 'รูปแบบเบอร์มือถือไม่ถูกต้อง',
   messagingUnavailable: 'ระบบส่งข้อความยังไม่พร้อมใช้งาน กรุณาลองใหม่ภายหลัง',
   phoneNumberEmpty: 'กรุณากรอกเบอร์มือถือ',
+  chatRefused: 'ไม่สามารถแชทกับผู้ใช้รายนี้ได้',
 } as const;
 
 /** A failure meant for the client: its message is shown to the user as is. */

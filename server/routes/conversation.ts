@@ -5,7 +5,7 @@ import type { RealtimeChatMessage } from '../../src/contract/chat';
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, envelope, notFound, ThaiMessage } from '../http/errors';
 import type { Db } from '../db/schema';
-import { conversationOf } from './chatCreate';
+import { chatRefused, conversationOf } from './chatCreate';
 import type { RouteContext } from './context';
 
 // One conversation between the signed-in user and another: its messages, read
@@ -50,6 +50,20 @@ export class ChatRules {
 
   isBlocking(blocker: string, blocked: string): boolean {
     return this.blocked.get(blocker, blocked) !== undefined;
+  }
+
+  /** `own` blocked `other`, or refused their request (what unblock lifts). */
+  isBlockBySelf(own: string, other: string): boolean {
+    return this.isBlocking(own, other) || this.decision.get(own, other)?.decision === 'unaccept';
+  }
+
+  hasAccepted(own: string, other: string): boolean {
+    return this.decision.get(own, other)?.decision === 'accept';
+  }
+
+  /** `own` may accept: `other` has a request waiting for them, and neither blocks the other. */
+  mayAccept(own: string, other: string): boolean {
+    return this.permission(own, other).isShowAskAccept && !this.isBlocking(other, own);
   }
 
   /** What `own` may do in the conversation with `other`. */
@@ -217,9 +231,11 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
     },
   );
 
-  const accept = db.transaction((own: string, other: string, at: number): RealtimeChatMessage => {
+  /** Accepts the request `other` made; null when it was accepted already (a repeat changes nothing). */
+  const accept = db.transaction((own: string, other: string, at: number): RealtimeChatMessage | null => {
+    if (rules.hasAccepted(own, other)) return null;
+    if (!rules.mayAccept(own, other)) throw chatRefused();
     setDecision.run(own, other, 'accept', at);
-    unblock.run(own, other);
     const uuid = randomUUID();
     insertMessage.run(uuid, conversationOf(db, own, other, at), own, other, FAKE_ACCEPT_CHAT_WORD, at);
     const noti = randomUUID();
@@ -247,6 +263,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const other = otherUser(own, request.body.acceptTo);
       // Stored before anyone is told.
       const marker = accept(own, other, Date.now());
+      if (marker === null) return envelope(null);
       realtime.chatMessage(marker);
       realtime.chatCountChanged(other);
       realtime.notiCountChanged(other);
@@ -278,9 +295,12 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
     },
   );
 
-  const lift = db.transaction((own: string, other: string, at: number) => {
+  /** Lifts the caller's own block or refusal; false when there was none (nothing changes). */
+  const lift = db.transaction((own: string, other: string, at: number): boolean => {
+    if (!rules.isBlockBySelf(own, other)) return false;
     unblock.run(own, other);
     setDecision.run(own, other, 'accept', at);
+    return true;
   });
 
   app.post<{ Body: { unblockTo: string } }>(
@@ -290,9 +310,10 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const session = sessions.require(request);
       const own = session.userUuid;
       const other = otherUser(own, request.body.unblockTo);
-      lift(own, other, Date.now());
-      permissionChanged(own, other);
-      realtime.chatCountChanged(own);
+      if (lift(own, other, Date.now())) {
+        permissionChanged(own, other);
+        realtime.chatCountChanged(own);
+      }
       return envelope(null);
     },
   );

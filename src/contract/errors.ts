@@ -34,6 +34,8 @@ export const ErrorCode = {
   otpRefused: 'O001',
   /** No SMS or e-mail can be sent from this server. */
   messagingUnavailable: 'M503',
+  /** The chat permission rules do not allow this between the two users. */
+  chatRefused: 'C001',
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
