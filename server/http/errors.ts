@@ -14,7 +14,7 @@ export const ThaiMessage = {
   notFound: 'ไม่พบสิ่งที่ต้องการ',
   requestTimeout: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง',
   // The sign-in screen's own text for a sign-in that did not go through.
-  tooManyRequests: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
+  signInRefused: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
   imageNotFound: 'ไม่พบรูปภาพ',
   internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
   emailInUse: 'อีเมล์นี้ถูกใช้สมัครสมาชิกแล้ว กรุณาใช้อีเมล์อื่น',
@@ -90,6 +90,11 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const known = fromFastifyError(error);
     if (known) {
+      // A refusal for asking too often (TooManyRequests) says when to ask again.
+      const retryAfterMs = (known as { retryAfterMs?: unknown }).retryAfterMs;
+      if (typeof retryAfterMs === 'number') {
+        reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+      }
       return reply.code(known.statusCode).send(known.toEnvelope());
     }
     // Internals stay in the log; the client only learns that something broke.

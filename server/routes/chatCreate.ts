@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
+import { checkThrottles, retryAfterSeconds, Throttle } from '../http/throttle';
 import type { Db } from '../db/schema';
 import type { RealtimeChatMessage } from '../../src/contract/realtime';
 import { holdsReservedMarker } from '../../src/contract/chat';
+import { ErrorCode, tooManyRequestsText } from '../../src/contract/errors';
 import type { RouteContext } from './context';
 import type { ChatRules } from './conversation';
 
@@ -68,6 +69,7 @@ function namesItsOwnPictures(chatUuid: string, imageNames: readonly string[]): b
 /** `rules`: the conversation's permission rules, the same the conversation asks (ChatRules). */
 export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext, rules: ChatRules): void {
   const { db, sessions, users, realtime } = ctx;
+  const messagesPerSender = new Throttle(ctx.limits.perSender.messages);
 
   const existing = db.prepare<[string], { sendBy: string }>(
     'SELECT send_by AS sendBy FROM chat_messages WHERE uuid = ?',
@@ -103,6 +105,9 @@ export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext
     const session = sessions.require(request);
     const body = request.body;
     if (body.sendBy !== session.userUuid) throw new ApiError(403, ErrorCode.badRequest, ThaiMessage.badRequest);
+    checkThrottles([[messagesPerSender, body.sendBy]], ctx.now(), (ms) =>
+      tooManyRequestsText(retryAfterSeconds(ms), 'คุณส่งข้อความเร็วเกินไป'),
+    );
     // A message carries a text or pictures, never both and never neither.
     if ((body.textMessage === undefined) === (body.imageNames === undefined)) throw badRequest();
     // The accept marker is the server's own; a sticker text is the marker and one sticker name.

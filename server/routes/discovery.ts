@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_EMAIL } from '../demo/seed';
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
+import { checkThrottles, retryAfterSeconds, Throttle } from '../http/throttle';
+import { tooManyRequestsText } from '../../src/contract/errors';
 import { isAllowedText } from './chatCreate';
 import type { RouteContext } from './context';
 
@@ -59,6 +61,7 @@ export const notYourself = (): ApiError => new ApiError(403, ErrorCode.badReques
 
 export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, sessions, users, realtime } = ctx;
+  const shootsPerSender = new Throttle(ctx.limits.perSender.shoots);
 
   const addStar = db.prepare<[string, string, number]>(
     'INSERT OR IGNORE INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)',
@@ -173,6 +176,9 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
     const session = sessions.require(request);
     const { shootUuid, sendBy, sendTo, textMessage } = request.body;
     if (sendBy !== session.userUuid) throw notYourself();
+    checkThrottles([[shootsPerSender, sendBy]], ctx.now(), (ms) =>
+      tooManyRequestsText(retryAfterSeconds(ms), 'คุณส่ง Shoot บ่อยเกินไป'),
+    );
     // The same texts as a message: the accept marker is the server's own.
     if (!isAllowedText(textMessage)) throw badRequest();
     if (sendTo === sendBy || !users.existsUser(sendTo) || blockedBetween(sendBy, sendTo)) throw badRequest();

@@ -41,7 +41,8 @@ describe('account creation and the checks before it', () => {
   let h: Harness;
 
   beforeAll(async () => {
-    h = await startServer({ devMode: true });
+    // Many sign-ups from one address: far more than its allowance.
+    h = await startServer({ devMode: true, limits: { signUpsPerAddress: { limit: 1000, windowMs: 60_000 } } });
   });
   afterAll(() => h.close());
 

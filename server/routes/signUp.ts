@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CheckBasicInfoBody, ForgetPasswordBody, SignUpReply } from '../../src/contract/signUp';
 import {
   DISPLAY_NAME_MAX_LENGTH,
@@ -8,6 +8,8 @@ import {
   SIGN_UP_JSON_PARTS,
 } from '../../src/contract/signUp';
 import { hashPassword } from '../auth/passwords';
+import { checkThrottles, retryAfterSeconds, Throttle, TooManyRequests } from '../http/throttle';
+import { tooManyRequestsText } from '../../src/contract/errors';
 import type { ProviderIdentity, TrustedIssuer } from '../auth/providerTokens';
 import { verifiedPerson } from '../auth/verifiedPerson';
 import { NO_AGE_LIMIT } from '../db/audience';
@@ -170,9 +172,12 @@ export function registerSignUpRoutes(
   ctx: RouteContext,
   trustedProviders: readonly TrustedIssuer[],
   outbox: Outbox,
-  now: () => number = Date.now,
 ): void {
-  const { db } = ctx;
+  const { db, now, limits } = ctx;
+  const signUpsPerAddress = new Throttle(limits.signUpsPerAddress);
+  const checksPerAddress = new Throttle(limits.basicInfoChecksPerAddress);
+  const resetsPerTarget = new Throttle(limits.codes.resetsPerTarget);
+  const resetsPerAddress = new Throttle(limits.codes.resetsPerAddress);
   const emailTaken = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM users WHERE removed_ts IS NULL AND email = ?',
   );
@@ -208,6 +213,8 @@ export function registerSignUpRoutes(
     '/user/check-basic-info',
     { schema: { body: checkBasicInfoSchema } },
     async (request) => {
+      // The answer tells whether an address has an account: a few tries an hour.
+      checkThrottles([[checksPerAddress, request.ip]], now());
       checkedDisplayName(request.body.displayName);
       const email = request.body.email?.trim();
       if (email) {
@@ -317,17 +324,31 @@ export function registerSignUpRoutes(
         }
       },
     );
-    scope.post<{ Body: SignUpBody }>('/user/signup2', { schema: { body: signUpFormSchema } }, async (request) => {
-      try {
-        return envelope(await createAccount(request.body));
-      } catch (error) {
-        // Two attempts with the same address or number at once: the second one loses.
-        if (error instanceof Error && /UNIQUE constraint failed: users\.(email|phone_number)/.test(error.message)) {
-          throw new ApiError(409, ErrorCode.emailInUse, ThaiMessage.emailInUse);
+    // Counted before the form is even read, let alone checked or hashed:
+    // a flood from one address costs next to nothing.
+    const countSignUp = async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = signUpsPerAddress.hit(request.ip, now());
+      if (wait === 0) return;
+      await new Promise((resolve) => setTimeout(resolve, limits.signUpRefusalPauseMs));
+      // The form stays unread: the connection ends with the answer.
+      reply.header('connection', 'close');
+      throw new TooManyRequests(wait, tooManyRequestsText(retryAfterSeconds(wait), 'สมัครสมาชิกบ่อยเกินไป'));
+    };
+    scope.post<{ Body: SignUpBody }>(
+      '/user/signup2',
+      { schema: { body: signUpFormSchema }, onRequest: countSignUp },
+      async (request) => {
+        try {
+          return envelope(await createAccount(request.body));
+        } catch (error) {
+          // Two attempts with the same address or number at once: the second one loses.
+          if (error instanceof Error && /UNIQUE constraint failed: users\.(email|phone_number)/.test(error.message)) {
+            throw new ApiError(409, ErrorCode.emailInUse, ThaiMessage.emailInUse);
+          }
+          throw error;
         }
-        throw error;
-      }
-    });
+      },
+    );
   });
 
   app.post<{ Body: ForgetPasswordBody }>(
@@ -340,6 +361,16 @@ export function registerSignUpRoutes(
       if (!outbox.canSend) {
         throw new ApiError(503, ErrorCode.messagingUnavailable, ThaiMessage.messagingUnavailable);
       }
+      // Counted per number whether or not it has an account, so that the
+      // answers stay the same either way.
+      checkThrottles(
+        [
+          [resetsPerAddress, request.ip],
+          [resetsPerTarget, phoneNumber],
+        ],
+        now(),
+        (ms) => tooManyRequestsText(retryAfterSeconds(ms), 'ขอรีเซตรหัสผ่านบ่อยเกินไป'),
+      );
       const account = accountByPhone.get(phoneNumber);
       // The answer is the same whether or not the number has an account, so
       // nobody learns from it who has one.
