@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { OtpSendEmailBody, OtpSendReply, OtpVerifyBody, OtpVerifyEmailBody } from '../../src/contract/signUp';
 import { OTP_CODE_LENGTH } from '../../src/contract/signUp';
 import { ErrorCode, tooManyRequestsText } from '../../src/contract/errors';
+import type { Db } from '../db/schema';
 import { ApiError, envelope, ThaiMessage } from '../http/errors';
+import { checkedEmail, checkedOptionalName } from '../http/textRules';
 import { checkThrottles, retryAfterSeconds, Throttle, TooManyRequests } from '../http/throttle';
 import type { MessageChannel, Outbox } from '../messaging/outbox';
 import type { RouteContext } from './context';
@@ -27,7 +29,10 @@ export const OTP_RESEND_AFTER_MS: Record<MessageChannel, number> = {
   sms: (165 - 45) * 1000,
   email: (300 - 45) * 1000,
 };
-const PHONE_PATTERN = /^\+?[0-9]{9,15}$/;
+/** How long a checked code confirms its number or address for the account creation that follows. */
+export const CONFIRMATION_LIFETIME_MS = 60 * 60 * 1000;
+
+export const PHONE_PATTERN = /^\+?[0-9]{9,15}$/;
 const REF_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 const codeSchema = { type: 'string', maxLength: 20 } as const;
@@ -95,6 +100,16 @@ function newRefNo(): string {
 const otpWrong = () => new ApiError(400, ErrorCode.otpRefused, ThaiMessage.otpWrong);
 const otpExpired = () => new ApiError(400, ErrorCode.otpRefused, ThaiMessage.otpExpired);
 const unavailable = () => new ApiError(503, ErrorCode.messagingUnavailable, ThaiMessage.messagingUnavailable);
+
+/** Whether a code sent to this number or address was checked right in the last hour. */
+export function isConfirmedContact(db: Db, channel: MessageChannel, target: string, at: number): boolean {
+  const confirmed = db
+    .prepare<[MessageChannel, string, number], { one: number }>(
+      `SELECT 1 AS one FROM otp_codes WHERE channel = ? AND target = ? AND used_ts IS NOT NULL AND used_ts >= ? LIMIT 1`,
+    )
+    .get(channel, target, at - CONFIRMATION_LIFETIME_MS);
+  return confirmed !== undefined;
+}
 
 /** The last four characters only, for the log. */
 export const maskedTarget = (target: string): string =>
@@ -211,8 +226,9 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: RouteContext, outbo
   });
 
   app.post<{ Body: OtpSendEmailBody }>('/otp/send-email', { schema: { body: sendEmailSchema } }, async (request) => {
-    const email = request.body.email.trim();
-    const name = request.body.name?.trim() ?? '';
+    const email = checkedEmail(request.body.email);
+    // The name goes into the message: the rules of every name.
+    const name = checkedOptionalName(request.body.name ?? '', 'ชื่อ', 200);
     const { code, refNo } = issue('email', email, request.ip);
     if (code !== null) {
       const greeting = name ? `เรียนคุณ ${name}\n` : '';

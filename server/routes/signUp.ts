@@ -1,14 +1,10 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CheckBasicInfoBody, ForgetPasswordBody, SignUpReply } from '../../src/contract/signUp';
-import {
-  DISPLAY_NAME_MAX_LENGTH,
-  PROFILE_CAPTION_MAX_LENGTH,
-  SIGN_UP_FORM_PARTS,
-  SIGN_UP_JSON_PARTS,
-} from '../../src/contract/signUp';
+import { PROFILE_CAPTION_MAX_LENGTH, SIGN_UP_FORM_PARTS, SIGN_UP_JSON_PARTS } from '../../src/contract/signUp';
 import { hashPassword } from '../auth/passwords';
 import { checkThrottles, retryAfterSeconds, Throttle, TooManyRequests } from '../http/throttle';
+import { checkedDisplayName, checkedEmail, checkedOptionalName } from '../http/textRules';
 import { tooManyRequestsText } from '../../src/contract/errors';
 import type { ProviderIdentity, TrustedIssuer } from '../auth/providerTokens';
 import { verifiedPerson } from '../auth/verifiedPerson';
@@ -19,7 +15,7 @@ import type { Outbox } from '../messaging/outbox';
 import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
 import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
-import { maskedTarget } from './otp';
+import { isConfirmedContact, maskedTarget, PHONE_PATTERN } from './otp';
 
 // Account creation and what leads to it: the check of the basic data, the
 // 19-part sign-up form, and the password reset request.
@@ -33,10 +29,9 @@ const MIN_PASSWORD_LENGTH = 6;
 const MAX_FORM_BYTES = 64 * 1024;
 const RESET_LIFETIME_MS = 30 * 60 * 1000;
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-// Line breaks, other control characters and angle brackets have no place in a name.
-// eslint-disable-next-line no-control-regex
-const NAME_REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>]/;
+/** The made-up number of every sign-up request (RANDOM_PHONE_PREFIX and a UUID): no one's real contact. */
+const MADE_UP_PHONE = /^random_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const MAX_AGE = 120;
 
 const subSexSchema = {
   type: 'object',
@@ -111,19 +106,6 @@ const forgetPasswordSchema = {
 
 const refused = (message: string, code: ErrorCodeValue = ErrorCode.signUpRefused) => new ApiError(400, code, message);
 const malformedForm = () => new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
-
-/** The rules of a display name; the trimmed name when it passes. */
-export function checkedDisplayName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') throw refused(ThaiMessage.displayNameEmpty, ErrorCode.displayNameRefused);
-  if (trimmed.length > DISPLAY_NAME_MAX_LENGTH) {
-    throw refused(ThaiMessage.displayNameTooLong, ErrorCode.displayNameRefused);
-  }
-  if (NAME_REFUSED_CHARACTERS.test(trimmed)) {
-    throw refused(ThaiMessage.displayNameBadCharacters, ErrorCode.displayNameRefused);
-  }
-  return trimmed;
-}
 
 /** Whole years between a birth date and now, as a birthday counts them. */
 function ageAt(birth: number, now: number): number {
@@ -216,11 +198,7 @@ export function registerSignUpRoutes(
       // The answer tells whether an address has an account: a few tries an hour.
       checkThrottles([[checksPerAddress, request.ip]], now());
       checkedDisplayName(request.body.displayName);
-      const email = request.body.email?.trim();
-      if (email) {
-        if (!EMAIL_PATTERN.test(email)) throw refused(ThaiMessage.emailMalformed);
-        checkEmailFree(email);
-      }
+      if (request.body.email?.trim()) checkEmailFree(checkedEmail(request.body.email));
       return envelope(null);
     },
   );
@@ -244,13 +222,35 @@ export function registerSignUpRoutes(
     });
   };
 
+  /** Births between MAX_AGE and MIN_AGE years ago; -1 is how the records say "unknown", never a birth. */
+  const checkedBirth = (text: string, at: number): number => {
+    const birth = Number(text);
+    const oldest = new Date(at);
+    oldest.setFullYear(oldest.getFullYear() - MAX_AGE);
+    if (!Number.isSafeInteger(birth) || birth === -1 || birth < oldest.getTime() || birth > at) {
+      throw refused(ThaiMessage.birthDateRefused);
+    }
+    if (ageAt(birth, at) < MIN_AGE) throw refused(ThaiMessage.tooYoung);
+    return birth;
+  };
+
+  /** The made-up number, or a number confirmed with a code a little earlier: no one else's. */
+  const checkedPhoneNumber = (text: string, at: number): string => {
+    const phoneNumber = text.trim();
+    if (MADE_UP_PHONE.test(phoneNumber)) return phoneNumber;
+    if (PHONE_PATTERN.test(phoneNumber) && isConfirmedContact(db, 'sms', phoneNumber, at)) return phoneNumber;
+    throw refused(ThaiMessage.phoneNumberUnconfirmed);
+  };
+
   const createAccount = async (body: SignUpBody): Promise<SignUpReply> => {
     const at = now();
     const displayName = checkedDisplayName(body.displayName);
+    const firstname = checkedOptionalName(body.firstname, 'ชื่อจริง', 100);
+    const lastname = checkedOptionalName(body.lastname, 'นามสกุล', 100);
+    const maritalStatus = checkedOptionalName(body.maritalStatus, 'สถานภาพ', 50) || 'ไม่ระบุ';
     // The app counts UTF-16 code units, as `length` does.
     if (body.profileCaption.length > PROFILE_CAPTION_MAX_LENGTH) throw refused(ThaiMessage.signUpValueRefused);
-    const birth = Number(body.dateOfBirthTimeStamp);
-    if (!Number.isSafeInteger(birth) || birth > at || ageAt(birth, at) < MIN_AGE) throw refused(ThaiMessage.tooYoung);
+    const birth = checkedBirth(body.dateOfBirthTimeStamp, at);
     const startAge = Number(body.startAgeRange);
     const endAge = Number(body.endAgeRange);
     if (startAge < MIN_AGE || endAge > NO_AGE_LIMIT || startAge > endAge) throw refused(ThaiMessage.signUpValueRefused);
@@ -258,14 +258,17 @@ export function registerSignUpRoutes(
     if (interests.some((uuid) => !interestExists.get(uuid))) throw refused(ThaiMessage.signUpValueRefused);
     const subSex = checkedSubSex(body.sex, body.subSex);
     const subInterestedSex = checkedSubInterests(body.subInterestedSex);
+    const phoneNumber = checkedPhoneNumber(body.phoneNumber, at);
 
     let email: string | null = null;
     let passwordHash: string | null = null;
     let identity: ProviderIdentity | null = null;
     if (body.signupType === 'normal') {
-      email = body.email.trim();
-      if (!EMAIL_PATTERN.test(email)) throw refused(ThaiMessage.emailMalformed);
+      email = checkedEmail(body.email);
       if (body.password.length < MIN_PASSWORD_LENGTH) throw refused(ThaiMessage.passwordTooShort);
+      // A password account signs in with its address: it must be the person's own.
+      if (!isConfirmedContact(db, 'email', email, at)) throw refused(ThaiMessage.emailUnconfirmed);
+      checkEmailFree(email);
       passwordHash = await hashPassword(body.password);
     } else {
       // A Facebook account without an e-mail address is named by its Facebook id.
@@ -277,15 +280,15 @@ export function registerSignUpRoutes(
       // Only an address the provider vouched for is kept: an address typed in
       // here would let this account be found by another person's sign-in.
       email = identity.email ?? null;
+      if (email) checkEmailFree(email);
     }
-    if (email) checkEmailFree(email);
 
     const uuid = randomUUID();
     db.transaction(() => {
       insertUser.run({
         uuid,
-        firstname: body.firstname.trim(),
-        lastname: body.lastname.trim(),
+        firstname,
+        lastname,
         displayName,
         statusText: body.profileCaption.trim(),
         sex: body.sex,
@@ -295,10 +298,9 @@ export function registerSignUpRoutes(
         subInterestedSex: JSON.stringify(subInterestedSex),
         birth,
         now: at,
-        // Every attempt sends a fresh made-up number; it is unique, never a real contact.
-        phoneNumber: body.phoneNumber,
+        phoneNumber,
         email,
-        maritalStatus: body.maritalStatus.trim() || 'ไม่ระบุ',
+        maritalStatus,
         signupType: body.signupType,
         facebookId: body.signupType === 'facebook' && identity ? identity.subject : null,
         providerSubject: identity?.subject ?? null,
@@ -357,7 +359,7 @@ export function registerSignUpRoutes(
     async (request) => {
       const phoneNumber = request.body.phoneNumber.trim();
       if (phoneNumber === '') throw refused(ThaiMessage.phoneNumberEmpty, ErrorCode.badRequest);
-      if (!/^\+?[0-9]{9,15}$/.test(phoneNumber)) throw refused(ThaiMessage.otpPhoneMalformed, ErrorCode.badRequest);
+      if (!PHONE_PATTERN.test(phoneNumber)) throw refused(ThaiMessage.otpPhoneMalformed, ErrorCode.badRequest);
       if (!outbox.canSend) {
         throw new ApiError(503, ErrorCode.messagingUnavailable, ThaiMessage.messagingUnavailable);
       }
