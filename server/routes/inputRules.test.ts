@@ -174,7 +174,7 @@ describe('input', () => {
     const statuses = replies.map((r) => r.status);
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     // The others lost the race (409) or found the hashing queue full (429).
-    expect(statuses.every((status) => [200, 409, 429].includes(status))).toBe(true);
+    expect(statuses.filter((status) => ![200, 409, 429].includes(status))).toEqual([]);
     expect(h.server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 1 });
   });
 
