@@ -343,8 +343,11 @@ export function registerSignUpRoutes(
         try {
           return envelope(await createAccount(request.body));
         } catch (error) {
-          // Two attempts with the same address or number at once: the second one loses.
-          if (error instanceof Error && /UNIQUE constraint failed: users\.(email|phone_number)/.test(error.message)) {
+          // Two attempts with the same address or number at once: the second one loses. The
+          // database's error is read by its message alone: the driver may make it in another
+          // realm (as the test runner's each file is), where instanceof Error does not hold.
+          const message = (error as { message?: unknown } | null)?.message;
+          if (typeof message === 'string' && /UNIQUE constraint failed: users\.(email|phone_number)/.test(message)) {
             throw new ApiError(409, ErrorCode.emailInUse, ThaiMessage.emailInUse);
           }
           throw error;
