@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { CheckBasicInfoBody, ForgetPasswordBody, SignUpReply } from '../../src/contract/signUp';
 import {
   DISPLAY_NAME_MAX_LENGTH,
+  NAME_MAX_LENGTH,
   PROFILE_CAPTION_MAX_LENGTH,
   SIGN_UP_FORM_PARTS,
   SIGN_UP_JSON_PARTS,
@@ -47,8 +48,8 @@ const signUpFormSchema = {
   additionalProperties: false,
   required: SIGN_UP_FORM_PARTS.filter((part) => part !== 'providerToken'),
   properties: {
-    firstname: { type: 'string', maxLength: 100 },
-    lastname: { type: 'string', maxLength: 100 },
+    firstname: { type: 'string', maxLength: NAME_MAX_LENGTH },
+    lastname: { type: 'string', maxLength: NAME_MAX_LENGTH },
     displayName: { type: 'string', maxLength: 200 },
     email: { type: 'string', maxLength: 254 },
     password: { type: 'string', maxLength: 200 },
