@@ -45,9 +45,9 @@ function makeTile(text: string, key: string, activeOf: (props: ChoiceComponentPr
         style={styles.tile}
         testID={`sex-tile-${key}`}
       >
+        {/* A tile's picture is the chip-size disc; the caption below is its own text. */}
         <Icon
           ratio={SEX_BASE_RATIO}
-          hideText
           backgroundColor={active ? ACTIVE_SEX_COLOR : '#ECECEC'}
           fill={active ? 'white' : '#9A9A9A'}
         />
