@@ -151,6 +151,9 @@ describe('the sign-up road', () => {
     expect(row.signup_type).toBe('google');
     const other = await insertUser(e2e.server.db);
     const otherToken = e2e.server.issueSession(other.uuid);
+    // The upload runs beside the sign-in; the account claims its photo once the store holds it.
+    const flag = e2e.server.db.prepare('SELECT is_use_s3_user_image AS stored FROM users WHERE uuid = ?');
+    await until(async () => (flag.get(row.uuid) as { stored: number }).stored === 1);
     const reply = await fetch(`${e2e.baseUrl}/api/user/user-closest/${BANGKOK.latitude}/${BANGKOK.longitude}/999/0`, {
       headers: { authorization: `Bearer ${otherToken}` },
     });

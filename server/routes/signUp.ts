@@ -182,6 +182,7 @@ export function registerSignUpRoutes(
        AND (provider_subject = ? OR (signup_type = 'facebook' AND facebook_id = ?))`,
   );
   const interestExists = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM interests WHERE uuid = ?');
+  // A new account has no photo yet: the flag is set by the store once the photo's upload is stored.
   const insertUser = db.prepare<Record<string, unknown>>(
     `INSERT INTO users (uuid, firstname, lastname, display_name, status_text, sex, sub_sex_key, sub_sex_text,
        interested_sex, sub_interested_sex, date_of_birth_ts, last_active_ts, phone_number, email, marital_status,
@@ -189,7 +190,7 @@ export function registerSignUpRoutes(
        end_age_range, created_ts)
      VALUES (@uuid, @firstname, @lastname, @displayName, @statusText, @sex, @subSexKey, @subSexText,
        @interestedSex, @subInterestedSex, @birth, @now, @phoneNumber, @email, @maritalStatus,
-       @signupType, @facebookId, @providerSubject, @passwordHash, 1, @startAge, @endAge, @now)`,
+       @signupType, @facebookId, @providerSubject, @passwordHash, 0, @startAge, @endAge, @now)`,
   );
   const insertInterest = db.prepare<[string, string, number]>(
     'INSERT INTO user_interests (user_uuid, interest_uuid, position) VALUES (?, ?, ?)',
