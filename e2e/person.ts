@@ -136,17 +136,23 @@ export class Person {
    */
   async reach(target: Locator | string, timeout = SHORT): Promise<Box> {
     const locator = this.target(target);
-    await locator.waitFor({ state: 'attached', timeout });
+    // A person waits for the control to show (a screen still hidden, a sheet on its way) before reaching for it.
+    await locator.waitFor({ state: 'visible', timeout });
     const deadline = Date.now() + timeout;
     let stuck = 0;
     for (;;) {
       const where = await locator.evaluate(locate);
       if (where.inView) return where.box;
       if (!where.scroller) {
-        throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        // It may be on its way in (a page or sheet sliding into the window): wait, as a person would.
+        if (Date.now() > deadline) {
+          throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        }
+        await pause(100);
+        continue;
       }
       const before = where.scroller.position;
-      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy);
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.area);
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
       stuck = after.left === before.left && after.top === before.top ? stuck + 1 : 0;
       if (stuck >= 3 || Date.now() > deadline) {
@@ -157,8 +163,19 @@ export class Person {
     }
   }
 
+  /**
+   * Turns the wheel over the list once, or swipes it once with a finger, to
+   * move its content by about (dx, dy) (a wheel turn moves at most three
+   * notches), as a person does to look further down a list.
+   */
+  async scrolls(list: Locator | string, by: Point): Promise<void> {
+    const box = await this.target(list).boundingBox();
+    if (!box) throw new Error(`${await describe(this.target(list))} is not drawn`);
+    await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, by.x, by.y, box);
+  }
+
   /** One wheel turn or one swipe that moves the content under `grip` by about (dx, dy). */
-  private async scrollBy(grip: Point, dx: number, dy: number): Promise<void> {
+  private async scrollBy(grip: Point, dx: number, dy: number, within?: Box): Promise<void> {
     if (this.hand === 'mouse') {
       await this.page.mouse.move(grip.x, grip.y);
       const notches = (delta: number) => Math.sign(delta) * Math.min(3, Math.ceil(Math.abs(delta) / WHEEL_NOTCH));
@@ -166,11 +183,18 @@ export class Person {
       await pause(120);
       return;
     }
-    // A finger moves the content along with it: swipe the other way.
+    // A finger moves the content along with it: swipe the other way, within
+    // what shows of the list (a swipe that starts beside it moves something else).
     const reach = (delta: number, room: number) => -Math.sign(delta) * Math.min(Math.abs(delta), room);
+    const bounds = {
+      left: Math.max(0, within?.x ?? 0),
+      top: Math.max(0, within?.y ?? 0),
+      right: Math.min(PHONE.width, within ? within.x + within.width : PHONE.width),
+      bottom: Math.min(PHONE.height, within ? within.y + within.height : PHONE.height),
+    };
     const room = {
-      x: Math.min(grip.x - 8, PHONE.width - grip.x - 8),
-      y: Math.min(grip.y - 8, PHONE.height - grip.y - 8),
+      x: Math.max(0, Math.min(grip.x - bounds.left - 8, bounds.right - grip.x - 8)),
+      y: Math.max(0, Math.min(grip.y - bounds.top - 8, bounds.bottom - grip.y - 8)),
     };
     const move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
     const from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
@@ -211,6 +235,8 @@ export class Person {
     }
     const point = pointIn(box, options.at);
     const cover = await locator.evaluate((element, at) => {
+      // A drawing that takes no touches (a scroll indicator) is never the element hit: its pixels alone tell.
+      if (getComputedStyle(element).pointerEvents === 'none') return null;
       const hit = document.elementFromPoint(at.x, at.y);
       if (!hit || element === hit || element.contains(hit)) return null;
       const named = hit.closest('[data-testid]');
@@ -439,7 +465,15 @@ interface Located {
   box: Box;
   inView: boolean;
   /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
-  scroller: { index: number; grip: Point; dx: number; dy: number; position: { left: number; top: number } } | null;
+  scroller: {
+    index: number;
+    grip: Point;
+    dx: number;
+    dy: number;
+    position: { left: number; top: number };
+    /** What shows of the holder: a finger swipes within it. */
+    area: Box;
+  } | null;
 }
 
 // Runs in the page: where the element is drawn, and which of its holders
@@ -525,6 +559,7 @@ function locate(element: Element): Located {
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
+        area: { x: area.left, y: area.top, width: area.right - area.left, height: area.bottom - area.top },
       },
     };
   }
