@@ -67,6 +67,9 @@ module.exports = tseslint.config(
       'ios/',
       '.data/',
       'test-results/',
+      // The browser tests' builds (npm run e2e) and their screen pictures.
+      '.e2e/',
+      'e2e-shots/',
       'scripts/lint/fixtures/',
     ],
   },

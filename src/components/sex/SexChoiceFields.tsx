@@ -45,7 +45,7 @@ function makeTile(text: string, key: string, activeOf: (props: ChoiceComponentPr
         style={styles.tile}
         testID={`sex-tile-${key}`}
       >
-        {/* A tile's picture is the chip-size disc; the caption below is its own text. */}
+        {/* A chip's disc: the tile's name is its own text below, so the picture keeps its full size. */}
         <Icon
           ratio={SEX_BASE_RATIO}
           backgroundColor={active ? ACTIVE_SEX_COLOR : '#ECECEC'}
