@@ -162,12 +162,8 @@ export class Person {
       }
       const before = where.scroller.position;
       const holder = where.scroller.index;
-      await this.scrollBy(
-        where.scroller.grip,
-        where.scroller.dx,
-        where.scroller.dy,
-        (point) => locator.evaluate(holderIsAt, { index: holder, point }),
-        where.scroller.area,
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.area, (point) =>
+        locator.evaluate(holderIsAt, { index: holder, point }),
       );
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
       stuck = after.left === before.left && after.top === before.top ? stuck + 1 : 0;
@@ -188,27 +184,34 @@ export class Person {
     const locator = this.target(list);
     const box = await locator.boundingBox();
     if (!box) throw new Error(`${await describe(locator)} is not drawn`);
+    // What shows of the list: a finger stays inside it.
+    const area = {
+      left: Math.max(0, box.x),
+      top: Math.max(0, box.y),
+      right: Math.min(PHONE.width, box.x + box.width),
+      bottom: Math.min(PHONE.height, box.y + box.height),
+    };
     const holdsAt = (point: Point) =>
       locator.evaluate((element, at) => {
         const hit = document.elementFromPoint(at.x, at.y);
         return hit !== null && element.contains(hit);
       }, point);
-    await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, by.x, by.y, holdsAt, box);
+    await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, by.x, by.y, area, holdsAt);
   }
 
   /**
    * One wheel turn or one swipe that moves the content under `grip` by about
-   * (dx, dy). `holdsAt` says whether the list itself lies at a point (and not
-   * a control floating over it), where a finger may start its swipe; `within`
-   * is what shows of the list, which the finger stays inside (a swipe that
-   * starts beside it moves something else).
+   * (dx, dy). A swipe stays inside `area`, the part of the window where the
+   * scrolling element shows: a finger put down beside it (on a header, say)
+   * would not move it. `holdsAt` says whether the list itself lies at a point
+   * (and not a control floating over it), where a finger may start its swipe.
    */
   private async scrollBy(
     grip: Point,
     dx: number,
     dy: number,
+    area: Area,
     holdsAt: (point: Point) => Promise<boolean>,
-    within?: Box,
   ): Promise<void> {
     if (this.hand === 'mouse') {
       await this.page.mouse.move(grip.x, grip.y);
@@ -221,15 +224,9 @@ export class Person {
     // still for the finger's first few pixels (its touch slop), so the swipe is that much longer.
     const reach = (delta: number, room: number) =>
       delta === 0 ? 0 : -Math.sign(delta) * Math.min(Math.abs(delta) + TOUCH_SLOP, room);
-    const bounds = {
-      left: Math.max(0, within?.x ?? 0),
-      top: Math.max(0, within?.y ?? 0),
-      right: Math.min(PHONE.width, within ? within.x + within.width : PHONE.width),
-      bottom: Math.min(PHONE.height, within ? within.y + within.height : PHONE.height),
-    };
     const room = {
-      x: Math.max(0, Math.min(grip.x - bounds.left - 8, bounds.right - grip.x - 8)),
-      y: Math.max(0, Math.min(grip.y - bounds.top - 8, bounds.bottom - grip.y - 8)),
+      x: Math.max(0, Math.min(grip.x - area.left - 8, area.right - grip.x - 8)),
+      y: Math.max(0, Math.min(grip.y - area.top - 8, area.bottom - grip.y - 8)),
     };
     let move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
     let from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
@@ -501,20 +498,29 @@ async function describe(locator: Locator): Promise<string> {
   }
 }
 
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 interface Located {
   box: Box;
   inView: boolean;
   /** What shows of the element when it reaches past what holds it, if at least a finger's width and height of it. */
   shownPart: Box | null;
-  /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
+  /**
+   * The nearest element holding the target that can scroll it nearer, with
+   * where to grip it and the part of the window where it shows.
+   */
   scroller: {
     index: number;
     grip: Point;
     dx: number;
     dy: number;
+    area: Area;
     position: { left: number; top: number };
-    /** What shows of the holder: a finger swipes within it. */
-    area: Box;
   } | null;
 }
 
@@ -579,11 +585,16 @@ function locate(element: Element): Located {
     };
     const dy = need(rect.top, rect.bottom, area.top, area.bottom);
     const dx = need(rect.left, rect.right, area.left, area.right);
+    // A list drawn upside down (a chat's newest-at-the-bottom list) shows
+    // what lies above further on in its scrolling: the wheel and a finger
+    // still move it the way they look, but its room is on the other side.
+    const flippedY = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform).d < 0;
+    const towardEnd = flippedY ? dy < 0 : dy > 0;
     const canY =
       scrolls(style.overflowY) &&
       holder.scrollHeight > holder.clientHeight + 1 &&
-      ((dy > 0 && holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1) ||
-        (dy < 0 && holder.scrollTop > 0));
+      dy !== 0 &&
+      (towardEnd ? holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1 : holder.scrollTop > 0);
     const canX =
       scrolls(style.overflowX) &&
       holder.scrollWidth > holder.clientWidth + 1 &&
@@ -612,8 +623,8 @@ function locate(element: Element): Located {
         grip,
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
+        area,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
-        area: { x: area.left, y: area.top, width: area.right - area.left, height: area.bottom - area.top },
       },
     };
   }
