@@ -144,7 +144,8 @@ export class Person {
    */
   async reach(target: Locator | string, timeout = SHORT, partly = false): Promise<Box> {
     const locator = this.target(target);
-    await locator.waitFor({ state: 'attached', timeout });
+    // A person waits for the control to show (a screen still hidden, a sheet on its way) before reaching for it.
+    await locator.waitFor({ state: 'visible', timeout });
     const deadline = Date.now() + timeout;
     let stuck = 0;
     for (;;) {
@@ -152,7 +153,12 @@ export class Person {
       if (where.inView) return where.box;
       if (partly && where.shownPart) return where.shownPart;
       if (!where.scroller) {
-        throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        // It may be on its way in (a page or sheet sliding into the window): wait, as a person would.
+        if (Date.now() > deadline) {
+          throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        }
+        await pause(100);
+        continue;
       }
       const before = where.scroller.position;
       const holder = where.scroller.index;
@@ -167,6 +173,30 @@ export class Person {
         );
       }
     }
+  }
+
+  /**
+   * Turns the wheel over the list once, or swipes it once with a finger, to
+   * move its content by about (dx, dy) (a wheel turn moves at most three
+   * notches), as a person does to look further down a list.
+   */
+  async scrolls(list: Locator | string, by: Point): Promise<void> {
+    const locator = this.target(list);
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`${await describe(locator)} is not drawn`);
+    // What shows of the list: a finger stays inside it.
+    const area = {
+      left: Math.max(0, box.x),
+      top: Math.max(0, box.y),
+      right: Math.min(PHONE.width, box.x + box.width),
+      bottom: Math.min(PHONE.height, box.y + box.height),
+    };
+    const holdsAt = (point: Point) =>
+      locator.evaluate((element, at) => {
+        const hit = document.elementFromPoint(at.x, at.y);
+        return hit !== null && element.contains(hit);
+      }, point);
+    await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, by.x, by.y, area, holdsAt);
   }
 
   /**
@@ -242,6 +272,8 @@ export class Person {
     }
     const point = pointIn(box, options.at);
     const cover = await locator.evaluate((element, at) => {
+      // A drawing that takes no touches (a scroll indicator) is never the element hit: its pixels alone tell.
+      if (getComputedStyle(element).pointerEvents === 'none') return null;
       const hit = document.elementFromPoint(at.x, at.y);
       if (!hit || element === hit || element.contains(hit)) return null;
       const named = hit.closest('[data-testid]');
