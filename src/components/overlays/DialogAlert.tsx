@@ -33,7 +33,7 @@ export function DialogAlert({ dialogType = 'dialogAlert' }: DialogAlertProps) {
     if (isVisible && mayCloseOutside(record)) close();
   };
   return (
-    <ZoomModal testID={dialogType} isVisible={isVisible} onBackdropPress={pressBackdrop}>
+    <ZoomModal testID={dialogType} isVisible={isVisible} onBackdropPress={pressBackdrop} alert>
       <View style={[cardStyles.card, record.containerStyle]} testID={`${dialogType}-card`} accessibilityRole="alert">
         {header ? <Text style={[cardStyles.header, record.headerStyle]}>{header}</Text> : null}
         {content ? <Text style={[cardStyles.content, record.contentStyle]}>{content}</Text> : null}

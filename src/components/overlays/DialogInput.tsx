@@ -48,7 +48,7 @@ export function DialogInput({ type = 'dialogInput' }: DialogInputProps) {
   };
 
   return (
-    <ZoomModal testID={type} isVisible={isVisible} onBackdropPress={pressBackdrop} avoidKeyboard>
+    <ZoomModal testID={type} isVisible={isVisible} onBackdropPress={pressBackdrop} avoidKeyboard alert>
       <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} />
     </ZoomModal>
   );

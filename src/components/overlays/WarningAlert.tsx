@@ -19,7 +19,7 @@ export function WarningAlert({ warningType = 'warningAlert' }: WarningAlertProps
   const header = plainText(record.header);
   const content = plainText(record.content);
   return (
-    <ZoomModal testID={warningType} isVisible={isVisible} onBackdropPress={pressBackdrop}>
+    <ZoomModal testID={warningType} isVisible={isVisible} onBackdropPress={pressBackdrop} alert>
       <View style={[styles.card, record.containerStyle]} testID={`${warningType}-card`} accessibilityRole="alert">
         {header ? <Text style={styles.header}>{header}</Text> : null}
         {content ? <Text style={styles.content}>{content}</Text> : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY } from '../../core/config/theme';
+import { alertLayerProps } from '../../core/root/overlayLayer';
 import { noop } from '../../core/state/requests';
 import { useIgnoreBackKey } from './useBackKey';
 import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
@@ -16,6 +17,8 @@ interface ZoomModalProps {
   onModalHide?: () => void;
   /** Lift the content above the keyboard (dialogs with a text field). */
   avoidKeyboard?: boolean;
+  /** An alert's or a dialog's window: it stands above every other modal window and hears the back key first. */
+  alert?: boolean;
   children: ReactNode;
 }
 
@@ -30,11 +33,13 @@ export function ZoomModal({
   onBackdropPress,
   onModalHide,
   avoidKeyboard,
+  alert = false,
   children,
 }: ZoomModalProps) {
-  useIgnoreBackKey(isVisible);
+  useIgnoreBackKey(isVisible, { alert });
   return (
     <ReactNativeModal
+      {...(alert ? alertLayerProps : null)}
       testID={testID}
       isVisible={isVisible}
       animationIn="zoomIn"
