@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, type GestureResponderEvent, type TextStyle } from 'react-native';
 
-import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
+import { FONT, GREY_TEXT_COLOR, MAIN_BUTTON_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { defaultInputDialogRequest, type InputDialogRequest } from '../../core/state/requests';
 import { CloseButton } from '../buttons/CloseButton';
 import { cardStyles } from './cardStyles';
@@ -63,6 +63,15 @@ interface InputCardProps {
 
 function InputCard({ type, record, isVisible }: InputCardProps) {
   const [text, setText] = useState(() => openingText(record));
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const [focused, setFocused] = useState(false);
+  // A tap on the card hides the keyboard. In the browser a press on the field
+  // reaches the card as well (the phones give it to the field alone): that one
+  // must leave the field the focus it has just been given.
+  const pressCard = (event: GestureResponderEvent) => {
+    if (field.current !== null && (event.target as unknown) === field.current) return;
+    Keyboard.dismiss();
+  };
   const hand = (callback: unknown) => {
     if (isVisible) callIfGiven(callback, text);
   };
@@ -75,7 +84,7 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
   return (
     <Pressable
       style={[cardStyles.card, record.containerStyle]}
-      onPress={Keyboard.dismiss}
+      onPress={pressCard}
       accessible={false}
       testID={`${type}-card`}
     >
@@ -90,7 +99,11 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
       {header ? <Text style={[cardStyles.header, styles.header]}>{header}</Text> : null}
       {content ? <Text style={[cardStyles.content, styles.content]}>{content}</Text> : null}
       <TextInput
-        style={styles.field}
+        ref={field}
+        // The underline shows where typing goes (the browser's own focus box is kept off it).
+        style={[styles.field, focused && styles.focusedField]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         onChangeText={(next) => setText(clip(next, maxLength))}
         maxLength={maxLength}
@@ -125,6 +138,9 @@ function clip(text: string, limit: number): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
+/** The browser's own focus box, which React Native's style types cannot name. */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: scaleSize(24) },
   content: { color: GREY_TEXT_COLOR },
@@ -136,6 +152,13 @@ const styles = StyleSheet.create({
     borderBottomColor: GREY_TEXT_COLOR,
     color: 'black',
     fontSize: fontSize.normal,
+  },
+  // One point thicker, one point less padding: the text stays where it was.
+  focusedField: {
+    borderBottomColor: MAIN_BUTTON_COLOR,
+    borderBottomWidth: 2,
+    paddingBottom: scaleSize(6) - 1,
+    ...NO_FOCUS_RING,
   },
   counter: {
     alignSelf: 'flex-start',
