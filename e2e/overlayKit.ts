@@ -18,6 +18,8 @@ export async function openAsReturningUser(
   e2e: E2EServer,
   hand: Hand,
   pageErrors: string[],
+  /** Runs on the new context before the app is opened (to route its requests, say). */
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const uuid = e2e.server.demo!.demoUserUuid;
   e2e.server.db
@@ -31,6 +33,7 @@ export async function openAsReturningUser(
     window.localStorage.setItem('is-not-first-time', 'true');
     window.localStorage.setItem('tooltips-is-show-findFriend', 'true');
   }, e2e.server.issueSession(uuid));
+  await prepare?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(e2e.baseUrl);
