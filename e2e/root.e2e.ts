@@ -188,6 +188,69 @@ describe.each(HANDS)('modal windows over the deck, with the %s', (hand: Hand) =>
     await me.waitsGone('friend-filter-save');
   });
 
+  it('opens every root overlay above a conversation, where it takes Escape before the conversation', async () => {
+    await writeEntry(page, 'isShowGlobalSingleChat', { isVisible: true, userUuid: peerUuid });
+    await me.seesDrawn('chat-back', { timeout: SHORT });
+    // Each overlay, the control that shows it stands on top, and how its writer or a person closes it.
+    const overlays: { entry: string; record: object; control: string; close: string | object }[] = [
+      {
+        entry: 'warningAlert',
+        record: { isVisible: true, header: 'แจ้งเตือน', buttonText: 'ตกลง' },
+        control: 'warningAlert-button',
+        close: 'warningAlert-button',
+      },
+      {
+        entry: 'dialogAlert',
+        record: { isVisible: true, header: 'ยืนยัน?', buttonText1: 'ตกลง', buttonText2: 'ยกเลิก' },
+        control: 'dialogAlert-button2',
+        close: 'dialogAlert-button2',
+      },
+      {
+        entry: 'warningAlertWithIcon',
+        record: { isVisible: true, header: 'คำเตือน', subHeader: 'ทดสอบ', buttonText: 'ตกลง' },
+        control: 'warningAlertWithIcon-button',
+        close: 'warningAlertWithIcon-button',
+      },
+      {
+        entry: 'dialogInput',
+        record: { isVisible: true, header: 'รายงานผู้ใช้', buttonText1: 'ส่ง', maxLength: 50 },
+        control: 'dialogInput-button',
+        close: { isVisible: false },
+      },
+      {
+        entry: 'spinnerOverlay',
+        record: { isVisible: true, text: 'กำลังโหลด...' },
+        control: 'spinnerOverlay-cover',
+        close: { isVisible: false },
+      },
+      {
+        entry: 'globalPopup',
+        record: { isVisible: true, popupDetail: { imageUrl: '', acceptButtonText: 'รับทราบ' } },
+        control: 'global-popup-button',
+        close: { isVisible: false, popupDetail: { imageUrl: '', acceptButtonText: '' } },
+      },
+      {
+        entry: 'promoVideo',
+        record: { isShow: true, url: '' },
+        control: 'promo-video-skip',
+        close: { isShow: false, url: '' },
+      },
+    ];
+    for (const { entry, record, control, close } of overlays) {
+      await writeEntry(page, entry, record);
+      await me.seesDrawn(control);
+      await me.pressEscape();
+      await page.waitForTimeout(300);
+      await me.seesDrawn(control);
+      if (typeof close === 'string') await me.press(close);
+      else await writeEntry(page, entry, close);
+      await me.waitsGone(control);
+      await me.seesDrawn('chat-back');
+    }
+    await me.pressEscape();
+    await me.waitsGone('chat-back');
+  });
+
   it("stacks the root's picture viewer and an alert over a conversation, and Escape closes the topmost first", async () => {
     await writeEntry(page, 'isShowGlobalSingleChat', { isVisible: true, userUuid: peerUuid });
     await me.seesDrawn('chat-back', { timeout: SHORT });
