@@ -59,6 +59,23 @@ beforeAll(() => {
         // a getter of a removed module throws on purpose
       }
     }
+    const { Animated } = ReactNative;
+    for (const name of Object.keys(Animated)) void (Animated as unknown as Record<string, unknown>)[name];
+    // What the renderer and the animations take on their first use.
+    for (const path of [
+      'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance',
+      'react-native/src/private/webapis/dom/nodes/ReactNativeDocument',
+      'react-native/src/private/webapis/dom/nodes/ReadOnlyText',
+      'react-native/Libraries/Animated/bezier',
+    ]) {
+      try {
+        require(path);
+      } catch {
+        // moved in another React Native version: only the first test pays for it then
+      }
+    }
+    // Expo installs these globals behind getters too.
+    void [globalThis.fetch, globalThis.URL, globalThis.TextDecoder];
   } finally {
     quiet.mockRestore();
   }

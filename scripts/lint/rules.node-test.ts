@@ -26,6 +26,12 @@ async function messagesAt(fixture: string, pretendPath: string) {
   return result.messages.map(({ ruleId, line, message }) => ({ ruleId, line, message }));
 }
 
+// ESLint loads each rule on its first use: take them all before the tests' time starts.
+beforeAll(
+  () => eslintWith().lintText('export {};\n', { filePath: path.join(ROOT, 'src/core/lintWarmUp.ts') }),
+  120_000,
+);
+
 describe('the layer rules', () => {
   it('refuse a core module that imports a component, a page or the raw server address', async () => {
     const messages = await messagesAt('coreImportsPage.ts', 'src/core/startup/lintFixture.ts');
