@@ -230,7 +230,15 @@ describe.each(HANDS)('the root overlays over the deck, with the %s', (hand: Hand
   });
 
   it('shows the promo video popup with its skip button, which skips only once its count has run out', async () => {
-    await writeEntry(page, 'promoVideo', { isShow: true, url: '' });
+    // The video is still on its way (its request is held), so only the skip button closes the popup.
+    let letVideoGo = () => undefined as void;
+    const videoHeld = new Promise<void>((resolve) => (letVideoGo = resolve));
+    await page.route('**/e2e-videos/*', async (route) => {
+      await videoHeld;
+      // Let go once the popup has closed; the page may have given the request up already.
+      await route.abort().catch(() => undefined);
+    });
+    await writeEntry(page, 'promoVideo', { isShow: true, url: `${e2e.baseUrl}/e2e-videos/on-its-way.mp4` });
     await me.seesDrawn('promo-video-skip');
     expect(await me.text('promo-video-skip')).toMatch(/^SKIP IN \d$/);
     await me.looksAt('promo video counting down');
@@ -243,6 +251,8 @@ describe.each(HANDS)('the root overlays over the deck, with the %s', (hand: Hand
     await me.looksAt('promo video ready to skip');
     await me.press('promo-video-skip');
     await me.waitsGone('promo-video-skip');
+    letVideoGo();
+    await page.unroute('**/e2e-videos/*');
 
     // A video that cannot be played closes the popup at once.
     await writeEntry(page, 'promoVideo', { isShow: true, url: `${e2e.baseUrl}/e2e-pictures/no-video.mp4` });

@@ -144,7 +144,11 @@ describe.each(HANDS)('modal windows over the deck, with the %s', (hand: Hand) =>
   });
 
   it('raises the failed shoot alert above the shoot modal over the details sheet too', async () => {
-    await me.press(page.getByTestId('card-stack-top').getByTestId('card-picture-0'));
+    // The card's picture runs under the header and the buttons: pressed where it shows.
+    await me.press(page.getByTestId('card-stack-top').getByTestId('card-picture-0'), {
+      partly: true,
+      at: { x: 0.5, y: 0.4 },
+    });
     const sheet = page.getByTestId('candidate-sheet-body');
     await me.press(sheet.getByTestId('action-shoot'));
     await me.press('shoot-greeting-3', { timeout: SHORT });
@@ -189,6 +193,13 @@ describe.each(HANDS)('modal windows over the deck, with the %s', (hand: Hand) =>
   });
 
   it('opens every root overlay above a conversation, where it takes Escape before the conversation', async () => {
+    let letVideoGo = () => undefined as void;
+    const videoHeld = new Promise<void>((resolve) => (letVideoGo = resolve));
+    await page.route('**/e2e-videos/*', async (route) => {
+      await videoHeld;
+      // Let go once the popup has closed; the page may have given the request up already.
+      await route.abort().catch(() => undefined);
+    });
     await writeEntry(page, 'isShowGlobalSingleChat', { isVisible: true, userUuid: peerUuid });
     await me.seesDrawn('chat-back', { timeout: SHORT });
     // Each overlay, the control that shows it stands on top, and how its writer or a person closes it.
@@ -230,8 +241,9 @@ describe.each(HANDS)('modal windows over the deck, with the %s', (hand: Hand) =>
         close: { isVisible: false, popupDetail: { imageUrl: '', acceptButtonText: '' } },
       },
       {
+        // A video still on its way (its request is held): the popup stands with its skip button.
         entry: 'promoVideo',
-        record: { isShow: true, url: '' },
+        record: { isShow: true, url: `${e2e.baseUrl}/e2e-videos/on-its-way.mp4` },
         control: 'promo-video-skip',
         close: { isShow: false, url: '' },
       },
@@ -247,6 +259,8 @@ describe.each(HANDS)('modal windows over the deck, with the %s', (hand: Hand) =>
       await me.waitsGone(control);
       await me.seesDrawn('chat-back');
     }
+    letVideoGo();
+    await page.unroute('**/e2e-videos/*');
     await me.pressEscape();
     await me.waitsGone('chat-back');
   });
