@@ -161,7 +161,7 @@ export class Person {
       }
       const before = where.scroller.position;
       const holder = where.scroller.index;
-      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, (point) =>
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.area, (point) =>
         locator.evaluate(holderIsAt, { index: holder, point }),
       );
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
@@ -176,13 +176,16 @@ export class Person {
 
   /**
    * One wheel turn or one swipe that moves the content under `grip` by about
-   * (dx, dy). `holdsAt` says whether the list itself lies at a point (and not
-   * a control floating over it), where a finger may start its swipe.
+   * (dx, dy). A swipe stays inside `area`, the part of the window where the
+   * scrolling element shows: a finger put down beside it (on a header, say)
+   * would not move it. `holdsAt` says whether the list itself lies at a point
+   * (and not a control floating over it), where a finger may start its swipe.
    */
   private async scrollBy(
     grip: Point,
     dx: number,
     dy: number,
+    area: Area,
     holdsAt: (point: Point) => Promise<boolean>,
   ): Promise<void> {
     if (this.hand === 'mouse') {
@@ -197,8 +200,8 @@ export class Person {
     const reach = (delta: number, room: number) =>
       delta === 0 ? 0 : -Math.sign(delta) * Math.min(Math.abs(delta) + TOUCH_SLOP, room);
     const room = {
-      x: Math.min(grip.x - 8, PHONE.width - grip.x - 8),
-      y: Math.min(grip.y - 8, PHONE.height - grip.y - 8),
+      x: Math.max(0, Math.min(grip.x - area.left - 8, area.right - grip.x - 8)),
+      y: Math.max(0, Math.min(grip.y - area.top - 8, area.bottom - grip.y - 8)),
     };
     let move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
     let from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
@@ -468,13 +471,30 @@ async function describe(locator: Locator): Promise<string> {
   }
 }
 
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 interface Located {
   box: Box;
   inView: boolean;
   /** What shows of the element when it reaches past what holds it, if at least a finger's width and height of it. */
   shownPart: Box | null;
-  /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
-  scroller: { index: number; grip: Point; dx: number; dy: number; position: { left: number; top: number } } | null;
+  /**
+   * The nearest element holding the target that can scroll it nearer, with
+   * where to grip it and the part of the window where it shows.
+   */
+  scroller: {
+    index: number;
+    grip: Point;
+    dx: number;
+    dy: number;
+    area: Area;
+    position: { left: number; top: number };
+  } | null;
 }
 
 // Runs in the page: where the element is drawn, and which of its holders
@@ -538,11 +558,16 @@ function locate(element: Element): Located {
     };
     const dy = need(rect.top, rect.bottom, area.top, area.bottom);
     const dx = need(rect.left, rect.right, area.left, area.right);
+    // A list drawn upside down (a chat's newest-at-the-bottom list) shows
+    // what lies above further on in its scrolling: the wheel and a finger
+    // still move it the way they look, but its room is on the other side.
+    const flippedY = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform).d < 0;
+    const towardEnd = flippedY ? dy < 0 : dy > 0;
     const canY =
       scrolls(style.overflowY) &&
       holder.scrollHeight > holder.clientHeight + 1 &&
-      ((dy > 0 && holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1) ||
-        (dy < 0 && holder.scrollTop > 0));
+      dy !== 0 &&
+      (towardEnd ? holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1 : holder.scrollTop > 0);
     const canX =
       scrolls(style.overflowX) &&
       holder.scrollWidth > holder.clientWidth + 1 &&
@@ -571,6 +596,7 @@ function locate(element: Element): Located {
         grip,
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
+        area,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
       },
     };

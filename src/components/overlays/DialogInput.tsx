@@ -1,5 +1,5 @@
-import { useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, type GestureResponderEvent, type TextStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { FONT, GREY_TEXT_COLOR, MAIN_BUTTON_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { defaultInputDialogRequest, type InputDialogRequest } from '../../core/state/requests';
@@ -15,6 +15,8 @@ import { TextInput } from '../../core/ui/TextInput';
 export interface DialogInputProps {
   /** The entry this dialog shows; the single chat passes its own. */
   type?: OverlayEntryName<InputDialogRequest>;
+  /** The back key does what the close icon does; otherwise the key does nothing. */
+  closesOnBackKey?: boolean;
 }
 
 function openingText(record: InputDialogRequest): string {
@@ -32,7 +34,7 @@ function limitOf(record: InputDialogRequest): number {
  * Asks for one line of text. It never closes itself: the writer's callbacks
  * close it by writing the record again with `isVisible` false.
  */
-export function DialogInput({ type = 'dialogInput' }: DialogInputProps) {
+export function DialogInput({ type = 'dialogInput', closesOnBackKey = false }: DialogInputProps) {
   const { record: entryRecord } = useOverlayEntry<InputDialogRequest>(type);
   const isVisible = entryRecord.isVisible === true;
   const record = useDrawnRecord(entryRecord);
@@ -43,13 +45,25 @@ export function DialogInput({ type = 'dialogInput' }: DialogInputProps) {
     setOpening({ isVisible, count: isVisible ? opening.count + 1 : opening.count });
   }
 
+  // The card's text, for the back key, which the modal around the card hears.
+  const typed = useRef('');
   const pressBackdrop = () => {
     if (isVisible && mayCloseOutside(record)) callIfGiven(record.onBackdropPress);
   };
+  const pressBackKey = () => {
+    if (isVisible) callIfGiven(record.onPress2, typed.current);
+  };
 
   return (
-    <ZoomModal testID={type} isVisible={isVisible} onBackdropPress={pressBackdrop} avoidKeyboard alert>
-      <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} />
+    <ZoomModal
+      testID={type}
+      isVisible={isVisible}
+      onBackdropPress={pressBackdrop}
+      onBackKey={closesOnBackKey ? pressBackKey : undefined}
+      avoidKeyboard
+      alert
+    >
+      <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} typed={typed} />
     </ZoomModal>
   );
 }
@@ -59,19 +73,14 @@ interface InputCardProps {
   record: InputDialogRequest;
   /** False while the card zooms away: its presses then reach nobody. */
   isVisible: boolean;
+  /** Follows the text as it is typed. */
+  typed: { current: string };
 }
 
-function InputCard({ type, record, isVisible }: InputCardProps) {
+function InputCard({ type, record, isVisible, typed }: InputCardProps) {
   const [text, setText] = useState(() => openingText(record));
-  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  typed.current = text;
   const [focused, setFocused] = useState(false);
-  // A tap on the card hides the keyboard. In the browser a press on the field
-  // reaches the card as well (the phones give it to the field alone): that one
-  // must leave the field the focus it has just been given.
-  const pressCard = (event: GestureResponderEvent) => {
-    if (field.current !== null && (event.target as unknown) === field.current) return;
-    Keyboard.dismiss();
-  };
   const hand = (callback: unknown) => {
     if (isVisible) callIfGiven(callback, text);
   };
@@ -84,7 +93,7 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
   return (
     <Pressable
       style={[cardStyles.card, record.containerStyle]}
-      onPress={pressCard}
+      onPress={Keyboard.dismiss}
       accessible={false}
       testID={`${type}-card`}
     >
@@ -98,21 +107,24 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
       />
       {header ? <Text style={[cardStyles.header, styles.header]}>{header}</Text> : null}
       {content ? <Text style={[cardStyles.content, styles.content]}>{content}</Text> : null}
-      <TextInput
-        ref={field}
-        // The underline shows where typing goes (the browser's own focus box is kept off it).
-        style={[styles.field, focused && styles.focusedField]}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        value={text}
-        onChangeText={(next) => setText(clip(next, maxLength))}
-        maxLength={maxLength}
-        placeholder={placeholder}
-        placeholderTextColor={GREY_TEXT_COLOR}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={`${type}-field`}
-      />
+      {/* A press on the field stays with it: in the browser the card's own press would
+          otherwise take the focus the field has just been given. */}
+      <Pressable onPress={keepPress} accessible={false} style={styles.fieldBox}>
+        <TextInput
+          // The underline shows where typing goes (the browser's own focus box is kept off it).
+          style={[styles.field, focused && styles.focusedField]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          value={text}
+          onChangeText={(next) => setText(clip(next, maxLength))}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          placeholderTextColor={GREY_TEXT_COLOR}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID={`${type}-field`}
+        />
+      </Pressable>
       {record.isShowCounter === true ? (
         <Text style={styles.counter} testID={`${type}-counter`}>
           {`${text.length}/${maxLength}`}
@@ -130,6 +142,8 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
   );
 }
 
+const keepPress = () => undefined;
+
 /** Cuts a text to `limit` UTF-16 units without leaving half of a surrogate pair at the end. */
 function clip(text: string, limit: number): string {
   if (text.length <= limit) return text;
@@ -144,9 +158,9 @@ const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 const styles = StyleSheet.create({
   header: { paddingHorizontal: scaleSize(24) },
   content: { color: GREY_TEXT_COLOR },
+  fieldBox: { width: '90%', marginTop: scaleSize(16) },
   field: {
-    width: '90%',
-    marginTop: scaleSize(16),
+    width: '100%',
     paddingVertical: scaleSize(6),
     borderBottomWidth: 1,
     borderBottomColor: GREY_TEXT_COLOR,

@@ -5,7 +5,7 @@ import ReactNativeModal from 'react-native-modal';
 import { BACKDROP_OPACITY } from '../../core/config/theme';
 import { alertLayerProps } from '../../core/root/overlayLayer';
 import { noop } from '../../core/state/requests';
-import { useIgnoreBackKey } from './useBackKey';
+import { useBackKey } from './useBackKey';
 import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 interface ZoomModalProps {
@@ -19,13 +19,16 @@ interface ZoomModalProps {
   avoidKeyboard?: boolean;
   /** An alert's or a dialog's window: it stands above every other modal window and hears the back key first. */
   alert?: boolean;
+  /** What the back key does while it is shown; without it the key does nothing. */
+  onBackKey?: () => void;
   children: ReactNode;
 }
 
 /**
  * The modal window of the alerts and dialogs: the whole window without
  * margin, content zooming in and out, a black backdrop that vanishes at once
- * on hiding, and a back key that does nothing while it is shown.
+ * on hiding, and a back key that reaches nothing under it while it is shown
+ * (and does nothing at all unless `onBackKey` is given).
  */
 export function ZoomModal({
   isVisible,
@@ -34,9 +37,17 @@ export function ZoomModal({
   onModalHide,
   avoidKeyboard,
   alert = false,
+  onBackKey,
   children,
 }: ZoomModalProps) {
-  useIgnoreBackKey(isVisible, { alert });
+  useBackKey(
+    isVisible,
+    () => {
+      onBackKey?.();
+      return true;
+    },
+    { alert },
+  );
   return (
     <ReactNativeModal
       {...(alert ? alertLayerProps : null)}
@@ -55,7 +66,7 @@ export function ZoomModal({
           focusable={false}
         />
       }
-      onBackButtonPress={noop}
+      onBackButtonPress={onBackKey ?? noop}
       onModalHide={onModalHide}
       avoidKeyboard={avoidKeyboard}
       useNativeDriver={USE_NATIVE_DRIVER}
