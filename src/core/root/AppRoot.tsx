@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { atom, useSetAtom } from 'jotai';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabBar } from '../../components/tabBar/BottomTabBar';
@@ -15,7 +15,8 @@ import { Likes } from '../../components/post/Likes';
 import { SinglePostModal } from '../../components/post/SinglePostModal';
 import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
 import { ToastHost } from '../../components/toast';
-import { OverlayFallback, lazyComponent } from '../../components/lazy';
+import { OverlayFallback, lazyComponent, type LoadingFallbackProps } from '../../components/lazy';
+import { useBackKey } from '../../components/overlays/useBackKey';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
 import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -64,11 +65,30 @@ const RootPromoVideoModal = deferredOverlay(
   atom((get) => get(generalAtoms.promoVideo).isShow === true),
 );
 
+/**
+ * Stands where the conversation will, above the screens, while its code is
+ * on its way (and offers the retry when it did not come); the back key gives
+ * the request up, as it would close the conversation.
+ */
+function ConversationOnItsWay(props: LoadingFallbackProps) {
+  const setRequest = useSetAtom(generalAtoms.globalSingleChat);
+  const giveUp = () => setRequest((request) => ({ ...request, isVisible: false }));
+  useBackKey(true, () => {
+    giveUp();
+    return true;
+  });
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={giveUp}>
+      <OverlayFallback {...props} />
+    </Modal>
+  );
+}
+
 // A conversation asked for from anywhere (a push notification): its code comes with the first request.
 const RootGlobalSingleChat = deferredOverlay(
   lazyComponent(
     () => import('../../pages/Conversation/GlobalSingleChat').then((m) => m.GlobalSingleChat),
-    OverlayFallback,
+    ConversationOnItsWay,
   ),
   atom((get) => get(generalAtoms.globalSingleChat).isVisible === true),
 );
