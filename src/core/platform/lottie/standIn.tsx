@@ -12,6 +12,8 @@ interface PlayRecord {
 }
 
 const plays: PlayRecord[] = [];
+/** The frame each player (by test id) was last told to show. */
+const shownFrames = new Map<string | undefined, number>();
 
 /**
  * A player that draws an empty box and keeps time: a play that does not loop
@@ -57,11 +59,19 @@ export function LottiePlayer({
     reset() {
       handle.current.finish(true);
     },
+    showFrame(frame: number) {
+      handle.current.finish(true);
+      shownFrames.set(latest.current.testID, frame);
+    },
   });
 
   useImperativeHandle(
     ref,
-    () => ({ play: (s, e) => handle.current.play(s, e), reset: () => handle.current.reset() }),
+    () => ({
+      play: (s, e) => handle.current.play(s, e),
+      reset: () => handle.current.reset(),
+      showFrame: (frame) => handle.current.showFrame(frame),
+    }),
     [],
   );
 
@@ -81,7 +91,10 @@ export function LottiePlayer({
 export const lottieStandIn = {
   /** Every play since the last reset, oldest first. */
   plays: (testID?: string): PlayRecord[] => plays.filter((p) => testID === undefined || p.testID === testID),
+  /** The single frame the player of this test id was last told to show, if any. */
+  shownFrame: (testID?: string): number | undefined => shownFrames.get(testID),
   reset(): void {
     plays.length = 0;
+    shownFrames.clear();
   },
 };
