@@ -67,6 +67,9 @@ module.exports = tseslint.config(
       'ios/',
       '.data/',
       'test-results/',
+      // The browser tests' builds and pictures (npm run e2e).
+      '.e2e/',
+      'e2e-shots/',
       'scripts/lint/fixtures/',
     ],
   },
