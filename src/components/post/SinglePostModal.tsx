@@ -98,6 +98,8 @@ export function SinglePostModal() {
   const [likeRevision, setLikeRevision] = useState(0);
   /** Counts the openings: replies and timers of an earlier one change nothing. */
   const round = useRef(0);
+  /** The opening whose post was last asked for: one request per opening. */
+  const loadedRound = useRef(-1);
   const presented = useRef(false);
   const timeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -141,6 +143,8 @@ export function SinglePostModal() {
   const load = useCallback(() => {
     const { feedUuid } = store.get(generalAtoms.singleFeedModal);
     const mine = round.current;
+    if (loadedRound.current === mine) return;
+    loadedRound.current = mine;
     setSpinner(true);
     const notFound = () => {
       setSpinner(false);

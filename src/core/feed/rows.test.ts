@@ -29,6 +29,12 @@ describe('laying pages into rows', () => {
       'C 1 2 3 4 5 A 6 7 8 9 A 10 11 A 12 13',
     ],
     ['a later page on a list shorter than 9 rows: both ad rows after it', 'C 1', posts(2, 4), 'C 1 2 3 A 4 A'],
+    [
+      'a later page that would put an ad row in front of the creator row: it goes last',
+      'C 1 2 3 4 A A',
+      posts(5, 6),
+      'C 1 2 3 4 A A 5 A 6 A',
+    ],
     ['an empty later page: nothing changes', 'C 1 2', [], 'C 1 2'],
   ])('%s', (_name, before, page, expected) => {
     expect(shape(nextPageRows(rowsOf(before), page))).toBe(expected);

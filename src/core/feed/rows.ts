@@ -44,12 +44,17 @@ export function firstPageRows(posts: readonly FeedPost[], isShowCreater = true):
 /**
  * A later page appended to the rows; when it holds a post, an ad row 9 rows
  * before the new end, then another 2 rows before the end after that. On a
- * short page the first falls among earlier pages' rows.
+ * short page the first falls among earlier pages' rows. The creator row keeps
+ * index 0: a place in front of it counts as outside the list, like any other.
  */
 export function nextPageRows(rows: readonly FeedRow[], page: readonly FeedPost[]): FeedRow[] {
   let joined: FeedRow[] = [...rows, ...page];
   if (page.length === 0) return joined;
-  for (const offset of NEXT_PAGE_AD_OFFSETS) joined = insertAt(joined, joined.length - offset, adRow());
+  const first = joined[0] === FEED_CREATOR_ROW ? 1 : 0;
+  for (const offset of NEXT_PAGE_AD_OFFSETS) {
+    const index = joined.length - offset;
+    joined = insertAt(joined, index < first ? -1 : index, adRow());
+  }
   return joined;
 }
 

@@ -48,6 +48,8 @@ export function LottiePlayer({
       const state = run.current;
       handle.current.finish(true);
       const now = latest.current;
+      // A play takes over from the frame shown still.
+      shownFrames.delete(now.testID);
       plays.push({ testID: now.testID, startFrame, endFrame });
       if (now.loop) return;
       state.active = true;
