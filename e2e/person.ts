@@ -143,7 +143,12 @@ export class Person {
       const where = await locator.evaluate(locate);
       if (where.inView) return where.box;
       if (!where.scroller) {
-        throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        // It may be on its way in (a sheet sliding up, a bar moving in): give it the time left.
+        if (Date.now() > deadline) {
+          throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        }
+        await pause(100);
+        continue;
       }
       const before = where.scroller.position;
       await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy);
