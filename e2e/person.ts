@@ -38,6 +38,8 @@ const MIN_TARGET = 24;
 const SHORT = 15000;
 /** A wheel notch, in CSS pixels. */
 const WHEEL_NOTCH = 100;
+/** How far a finger moves before the browser starts to scroll, in CSS pixels. */
+const TOUCH_SLOP = 15;
 /** Where the screen pictures go: one folder per test file. */
 const SHOTS_DIR = process.env.ZARPI_E2E_SHOTS ?? path.resolve('e2e-shots');
 
@@ -151,7 +153,7 @@ export class Person {
         continue;
       }
       const before = where.scroller.position;
-      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy);
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.span);
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
       stuck = after.left === before.left && after.top === before.top ? stuck + 1 : 0;
       if (stuck >= 3 || Date.now() > deadline) {
@@ -162,8 +164,12 @@ export class Person {
     }
   }
 
-  /** One wheel turn or one swipe that moves the content under `grip` by about (dx, dy). */
-  private async scrollBy(grip: Point, dx: number, dy: number): Promise<void> {
+  /**
+   * One wheel turn or one swipe that moves the content under `grip` by about
+   * (dx, dy). A swipe stays within `span`, the stretch around the grip where
+   * a finger lands on the list itself (not on a bar drawn over it).
+   */
+  private async scrollBy(grip: Point, dx: number, dy: number, span?: Span): Promise<void> {
     if (this.hand === 'mouse') {
       await this.page.mouse.move(grip.x, grip.y);
       const notches = (delta: number) => Math.sign(delta) * Math.min(3, Math.ceil(Math.abs(delta) / WHEEL_NOTCH));
@@ -171,11 +177,14 @@ export class Person {
       await pause(120);
       return;
     }
-    // A finger moves the content along with it: swipe the other way.
-    const reach = (delta: number, room: number) => -Math.sign(delta) * Math.min(Math.abs(delta), room);
+    // A finger moves the content along with it: swipe the other way. The
+    // browser takes the first few pixels of a swipe for its touch slop and
+    // scrolls only by the rest, so the swipe is longer by that much.
+    const reach = (delta: number, room: number) =>
+      delta === 0 ? 0 : -Math.sign(delta) * Math.min(Math.abs(delta) + TOUCH_SLOP, room);
     const room = {
-      x: Math.min(grip.x - 8, PHONE.width - grip.x - 8),
-      y: Math.min(grip.y - 8, PHONE.height - grip.y - 8),
+      x: Math.min(grip.x - (span?.left ?? 8), (span?.right ?? PHONE.width - 8) - grip.x),
+      y: Math.min(grip.y - (span?.top ?? 8), (span?.bottom ?? PHONE.height - 8) - grip.y),
     };
     const move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
     const from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
@@ -255,6 +264,38 @@ export class Person {
   async press(target: Locator | string, options: PressOptions = {}): Promise<void> {
     const point = await this.seesDrawn(target, options);
     await this.pressAt(point);
+  }
+
+  /** Holds the control down where it is drawn for `ms` (a long press), with the mouse or a finger. */
+  async pressLong(target: Locator | string, ms = 900, options: PressOptions = {}): Promise<void> {
+    const point = await this.seesDrawn(target, options);
+    if (this.hand === 'mouse') {
+      await this.page.mouse.move(point.x, point.y);
+      await this.page.mouse.down();
+      await pause(ms);
+      await this.page.mouse.up();
+      return;
+    }
+    await this.touchDrag(point, point, { steps: 1, stepMs: 0, holdMs: ms });
+  }
+
+  /**
+   * Scrolls a recycling list (which draws only the rows near the window) as
+   * the person would, down by default, until the element is drawn, then
+   * brings it into the window as `reach` does.
+   */
+  async reachInList(list: Locator | string, target: Locator | string, timeout = SHORT * 2): Promise<Box> {
+    const holder = this.target(list);
+    const wanted = this.target(target);
+    const deadline = Date.now() + timeout;
+    while ((await wanted.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`${String(wanted)} never came into ${await describe(holder)}`);
+      const box = await holder.boundingBox();
+      if (!box) throw new Error(`${await describe(holder)} is not drawn`);
+      // A third of the list at a time, from its middle: a swipe that length stays clear of bars drawn over its ends.
+      await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, 0, Math.min(400, box.height / 3));
+    }
+    return this.reach(wanted, Math.max(1000, deadline - Date.now()));
   }
 
   /** Presses a point of the window (a backdrop, say), with the mouse or a finger. */
@@ -440,11 +481,26 @@ async function describe(locator: Locator): Promise<string> {
   }
 }
 
+/** How far a finger may travel from the grip while it still lands on the scrolling holder. */
+interface Span {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
 interface Located {
   box: Box;
   inView: boolean;
   /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
-  scroller: { index: number; grip: Point; dx: number; dy: number; position: { left: number; top: number } } | null;
+  scroller: {
+    index: number;
+    grip: Point;
+    dx: number;
+    dy: number;
+    position: { left: number; top: number };
+    span: Span;
+  } | null;
 }
 
 // Runs in the page: where the element is drawn, and which of its holders
@@ -521,6 +577,16 @@ function locate(element: Element): Located {
       return hit !== null && holder.contains(hit);
     });
     if (!grip) continue;
+    // Bars drawn over the holder (a tab bar pinned at the bottom) take a finger that lands on them.
+    const onHolder = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && holder.contains(hit);
+    };
+    const span = { left: grip.x, right: grip.x, top: grip.y, bottom: grip.y };
+    while (span.top - 8 > area.top && onHolder(grip.x, span.top - 8)) span.top -= 8;
+    while (span.bottom + 8 < area.bottom && onHolder(grip.x, span.bottom + 8)) span.bottom += 8;
+    while (span.left - 8 > area.left && onHolder(span.left - 8, grip.y)) span.left -= 8;
+    while (span.right + 8 < area.right && onHolder(span.right + 8, grip.y)) span.right += 8;
     return {
       box,
       inView,
@@ -530,6 +596,7 @@ function locate(element: Element): Located {
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
+        span,
       },
     };
   }

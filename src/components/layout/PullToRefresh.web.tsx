@@ -95,7 +95,12 @@ export function PullToRefresh({ refreshing, onRefresh, colors, style, children, 
           testID={testID ? `${testID}-indicator` : undefined}
         >
           <View style={[styles.disc, { opacity: refreshing || pull >= PULL_THRESHOLD ? 1 : 0.5 }]}>
-            <ActivityIndicator color={colors?.[0]} animating={refreshing} size="small" />
+            <ActivityIndicator
+              color={colors?.[0]}
+              animating={refreshing}
+              size="small"
+              accessibilityLabel="ดึงเพื่อโหลดใหม่"
+            />
           </View>
         </View>
       ) : null}

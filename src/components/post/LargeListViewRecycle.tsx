@@ -298,7 +298,7 @@ export function LargeListViewRecycle({
           ListFooterComponent={
             controller.inProgressNetworkReq ? (
               <View style={styles.footer} testID="public-feed-loading-more">
-                <ActivityIndicator size="large" color="white" />
+                <ActivityIndicator size="large" color="white" accessibilityLabel="กำลังโหลดโพสต์เพิ่ม" />
               </View>
             ) : !hasPosts && isReady ? (
               <EmptyFeed />

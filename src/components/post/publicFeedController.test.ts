@@ -158,6 +158,26 @@ describe('the public feed list', () => {
     expect(shape(feed.rows())).toBe('C 1 2 A A');
   });
 
+  it('asks for the end of the feed once: an empty page is not asked for again until a refresh', async () => {
+    const feed = setUp();
+    feed.controller.onRefresh();
+    feed.pages[0].answer.resolve(fakePosts(1, 2));
+    await feed.settle();
+    feed.controller.getFeedAPI();
+    feed.pages[1].answer.resolve([]);
+    await feed.settle();
+    feed.controller.getFeedAPI();
+    feed.controller.getFeedAPI();
+    expect(feed.pages).toHaveLength(2);
+    expect(shape(feed.rows())).toBe('C 1 2 A A');
+
+    feed.controller.onRefresh();
+    feed.pages[2].answer.resolve(fakePosts(1, 2));
+    await feed.settle();
+    feed.controller.getFeedAPI();
+    expect(feed.pages).toHaveLength(4);
+  });
+
   it('a reply after the list has gone changes nothing', async () => {
     const feed = setUp();
     feed.controller.onRefresh();

@@ -40,6 +40,12 @@ export class PublicFeedController {
   private pendingPage: object | null = null;
   /** Counts the refreshes: a reply that belongs to an earlier one is dropped. */
   private generation = 0;
+  /**
+   * The cursor that last answered an empty page: the end of the feed. The
+   * list reports its end again at every redraw there, and the end is not
+   * asked for again until a refresh.
+   */
+  private endCursor: number | 'none' | null = null;
   private alive = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -72,6 +78,7 @@ export class PublicFeedController {
   /** Replaces every row with a new first page. */
   onRefresh = (): void => {
     const generation = ++this.generation;
+    this.endCursor = null;
     // A next page asked before this refresh belongs to rows that are going.
     if (this.pendingPage !== null) {
       this.pendingPage = null;
@@ -104,6 +111,8 @@ export class PublicFeedController {
   /** Appends the page after the last post held; a second call while one runs does nothing. */
   getFeedAPI = (): void => {
     if (this.pendingPage !== null) return;
+    const cursor = pageCursor(this.view.rows());
+    if (cursor === this.endCursor) return;
     const request = {};
     this.pendingPage = request;
     const generation = this.generation;
@@ -113,9 +122,10 @@ export class PublicFeedController {
       if (this.alive) this.view.nextPageChanged();
       return this.alive && generation === this.generation;
     };
-    this.requests.loadPage(pageCursor(this.view.rows())).then(
+    this.requests.loadPage(cursor).then(
       (page) => {
         if (!settle()) return;
+        if (page.length === 0) this.endCursor = cursor;
         this.view.setRows(nextPageRows(this.view.rows(), page));
         this.view.setCount(this.view.count() + MAX_LIST_LENGTH);
       },
