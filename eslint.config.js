@@ -67,7 +67,7 @@ module.exports = tseslint.config(
       'ios/',
       '.data/',
       'test-results/',
-      // The browser tests' builds and pictures (npm run e2e).
+      // The browser tests' builds (npm run e2e) and their screen pictures.
       '.e2e/',
       'e2e-shots/',
       'scripts/lint/fixtures/',

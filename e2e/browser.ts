@@ -13,6 +13,8 @@ import { readStoreSettings } from '../server/storage/storeSettings';
 export const E2E_PORT = Number(process.env.ZARPI_E2E_PORT ?? '3100');
 /** The served browser build (scripts/test.sh makes it for the port above). */
 export const E2E_DIST = process.env.ZARPI_E2E_DIST ?? path.resolve('dist-e2e');
+/** The same build with the reward centre's flag on (scripts/test.sh and npm run e2e make it beside the other). */
+export const E2E_REWARD_DIST = process.env.ZARPI_E2E_REWARD_DIST ?? path.resolve('dist-e2e-reward');
 
 function findChromium(): string {
   const candidates = process.env.ZARPI_CHROMIUM
@@ -57,8 +59,11 @@ export interface E2EServer {
 /** The development server on the build's port, with its picture folder in a fresh temporary directory. */
 export async function startE2EServer(
   demo?: { password: string; userCount?: number },
-  /** `devMode`: the test identity provider that the browser build's social sign-ins use. */
-  options: { devMode?: boolean } = {},
+  /**
+   * `devMode`: the test identity provider that the browser build's social sign-ins use.
+   * `staticDir`: another build to serve (made for the same port).
+   */
+  options: { devMode?: boolean; staticDir?: string } = {},
 ): Promise<E2EServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zarpi-e2e-'));
   const removeDataDir = () => rm(dataDir, { recursive: true, force: true });
@@ -67,7 +72,7 @@ export async function startE2EServer(
     server = await createZarpiServer({
       dbPath: ':memory:',
       objectsDir: path.join(dataDir, 'objects'),
-      staticDir: E2E_DIST,
+      staticDir: options.staticDir ?? E2E_DIST,
       demo,
       devMode: options.devMode,
       // The keys the served build was made with (scripts/test.sh), so its picture uploads verify.

@@ -34,7 +34,7 @@ step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS
 # build's page hooks or harness pages.
 no_test_hooks() {
   npx expo export --platform web --clear --output-dir "$RESULTS/export-web" || return 1
-  if grep -rlE '__zarpiPush|__zarpiNavigation|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
+  if grep -rlE '__zarpiPush|__zarpiWheelWinner|__zarpiNavigation|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
     echo "the browser build carries test hooks"
     return 1
   fi
@@ -61,6 +61,13 @@ step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD
   EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
   EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
   bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_DIST"
+# The reward centre is only in builds with its flag on: its browser test serves the same build with it.
+export ZARPI_E2E_REWARD_DIST="$RESULTS/dist-e2e-reward"
+step "browser build (reward centre on)" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
+  EXPO_PUBLIC_SHOW_REWARD=1 \
+  EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
+  EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
+  bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_REWARD_DIST"
 
 echo "=== browser tests"
 if [ -f "$ZARPI_E2E_DIST/index.html" ]; then

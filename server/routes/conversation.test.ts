@@ -60,7 +60,16 @@ describe('a conversation', () => {
     });
     expect(await permission(ann, bob)).toMatchObject({ isShowAskAccept: false, isCanChat: false });
 
+    const emitted = jest.spyOn(h.server.realtime, 'emitTo');
     expect((await call(bob, 'POST', '/chat/accept', { acceptTo: ann, displayName: 'bob' })).status).toBe(200);
+    // The marker reaches both sides: the one who asked and the one who accepted.
+    const markers = emitted.mock.calls.filter(([, event]) => event === 'single-chat');
+    emitted.mockRestore();
+    expect(markers.map(([room]) => room).sort()).toEqual([`${ann}-${bob}`, `${bob}-${ann}`].sort());
+    expect(markers.map(([, , payload]) => payload)).toEqual([
+      expect.objectContaining({ textMessage: '{{{isAcceptChat}}}', sendBy: bob, sendTo: ann }),
+      expect.objectContaining({ textMessage: '{{{isAcceptChat}}}', sendBy: bob, sendTo: ann }),
+    ]);
     expect(await permission(bob, ann)).toMatchObject({ isShowAskAccept: false, isCanChat: true });
     expect(await permission(ann, bob)).toMatchObject({ isCanChat: true });
     // The server writes the accept marker; the list comes newest first.

@@ -247,7 +247,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const other = otherUser(own, request.body.acceptTo);
       // Stored before anyone is told.
       const marker = accept(own, other, Date.now());
-      realtime.chatMessage(marker);
+      realtime.acceptMarker(marker);
       realtime.chatCountChanged(other);
       realtime.notiCountChanged(other);
       permissionChanged(own, other);

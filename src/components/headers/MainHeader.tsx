@@ -22,6 +22,8 @@ export interface MainHeaderProps {
   onOpenProfile?: () => void;
   /** No background picture behind the row. */
   withoutBackgrund?: boolean;
+  /** The name in white, for a dark header; by default white only on the background picture. */
+  whiteLogo?: boolean;
   customContainer?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -48,6 +50,7 @@ export function MainHeader({
   prefix,
   onOpenProfile,
   withoutBackgrund = false,
+  whiteLogo = !withoutBackgrund,
   customContainer,
   testID = 'main-header',
 }: MainHeaderProps) {
@@ -59,7 +62,7 @@ export function MainHeader({
         <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       )}
       {/* The white name reads on the background picture, the pink one on a plain light header. */}
-      <HeaderLogo white={!withoutBackgrund} />
+      <HeaderLogo white={whiteLogo} />
       <ProfileMenu source={source} onOpenProfile={onOpenProfile} />
     </View>
   );

@@ -20,17 +20,22 @@ interface ToastRecord {
 }
 
 type Listener = (toast: ToastRecord) => void;
-const listeners = new Set<Listener>();
+/** The hosts drawn, oldest first: a modal window covers the root, so the newest host shows the toasts. */
+const hosts: Listener[] = [];
 let nextId = 1;
 
 /** Shows a short message over everything for a moment; a newer one replaces it. */
 export function showToast(text: string, length: ToastLength = 'short', position: ToastPosition = 'bottom'): void {
   const toast = { id: nextId, text, length, position };
   nextId += 1;
-  listeners.forEach((listener) => listener(toast));
+  hosts[hosts.length - 1]?.(toast);
 }
 
-/** Draws the toasts; mounted once at the root, above the screens. */
+/**
+ * Draws the toasts: mounted once at the root, above the screens, and again
+ * inside a modal window that has toasts of its own to show above it. While
+ * such a host is drawn it shows every toast.
+ */
 export function ToastHost() {
   const [toast, setToast] = useState<ToastRecord | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -38,9 +43,9 @@ export function ToastHost() {
 
   useEffect(() => {
     const listener: Listener = (next) => setToast(next);
-    listeners.add(listener);
+    hosts.push(listener);
     return () => {
-      listeners.delete(listener);
+      hosts.splice(hosts.indexOf(listener), 1);
     };
   }, []);
 

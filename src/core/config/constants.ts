@@ -77,7 +77,8 @@ export const SHARE_TITLE = 'Zarpi - คุย แชท หาคู่ หา�
 export const IS_SHOW_SHOOT = true;
 export const IS_SHOW_UNDO = true;
 export const IS_HIDE_FEED = true;
-export const IS_SHOW_REWARD = false;
+/** False in this build; a build made with EXPO_PUBLIC_SHOW_REWARD=1 has the reward centre. */
+export const IS_SHOW_REWARD: boolean = settings.showReward;
 export const IS_HIDE_FEED_VISIBLE_TO = true;
 export const IS_HIDE_ADS = true;
 

@@ -143,6 +143,11 @@ export const settings = {
       `${withoutTrailingSlash(text(process.env.EXPO_PUBLIC_IP_PRODUCTION, 'https://production.invalid'))}/callback`,
     ),
   },
+  /**
+   * The reward centre (its route and its tab): off unless the build is made
+   * with EXPO_PUBLIC_SHOW_REWARD=1, as for trying it out in a development build.
+   */
+  showReward: process.env.EXPO_PUBLIC_SHOW_REWARD === '1',
   /** True in development bundles only; gates verbose SDK logging. */
   isDevelopment: __DEV__,
 };

@@ -14,6 +14,8 @@ interface PlayRecord {
 const plays: PlayRecord[] = [];
 /** The frame each player (by test id) was last told to show. */
 const shownFrames = new Map<string | undefined, number>();
+/** The players (by test id) whose play has neither ended nor been reset: a looping play runs until a reset. */
+const running = new Set<string | undefined>();
 
 /**
  * A player that draws an empty box and keeps time: a play that does not loop
@@ -37,6 +39,7 @@ export function LottiePlayer({
 
   const handle = useRef({
     finish(isCancelled: boolean) {
+      running.delete(latest.current.testID);
       const state = run.current;
       if (state.timer) clearTimeout(state.timer);
       state.timer = null;
@@ -51,6 +54,7 @@ export function LottiePlayer({
       // A play takes over from the frame shown still.
       shownFrames.delete(now.testID);
       plays.push({ testID: now.testID, startFrame, endFrame });
+      running.add(now.testID);
       if (now.loop) return;
       state.active = true;
       state.timer = setTimeout(
@@ -84,6 +88,7 @@ export function LottiePlayer({
     return () => {
       if (state.timer) clearTimeout(state.timer);
       state.active = false;
+      running.delete(latest.current.testID);
     };
   }, [autoPlay]);
 
@@ -95,8 +100,11 @@ export const lottieStandIn = {
   plays: (testID?: string): PlayRecord[] => plays.filter((p) => testID === undefined || p.testID === testID),
   /** The single frame the player of this test id was last told to show, if any. */
   shownFrame: (testID?: string): number | undefined => shownFrames.get(testID),
+  /** Whether the player of this test id is playing now. */
+  isRunning: (testID: string): boolean => running.has(testID),
   reset(): void {
     plays.length = 0;
     shownFrames.clear();
+    running.clear();
   },
 };
