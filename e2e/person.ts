@@ -152,7 +152,12 @@ export class Person {
       if (where.inView) return where.box;
       if (partly && where.shownPart) return where.shownPart;
       if (!where.scroller) {
-        throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        // It may be on its way in (a sheet sliding up, a bar moving in): give it the time left.
+        if (Date.now() > deadline) {
+          throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        }
+        await pause(100);
+        continue;
       }
       const before = where.scroller.position;
       const holder = where.scroller.index;

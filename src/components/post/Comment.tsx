@@ -19,6 +19,7 @@ import { SpinnerOverlay } from '../overlays/SpinnerOverlay';
 import { callIfGiven, useCloseOverlay, useOverlayEntry, type OverlayEntryName } from '../overlays/useOverlayEntry';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
+import { PostIcon } from './PostIcons';
 import { namesUser } from './profileNavigation';
 
 /** The post as the sheet holds it: its lists as last loaded. */
@@ -48,7 +49,12 @@ export function commentMenuEntries({ mayDelete, onDelete, onCopy }: MenuActions)
 }
 
 function DeleteItem() {
-  return <Text style={styles.deleteText}>ลบ</Text>;
+  return (
+    <View style={styles.deleteItem}>
+      <PostIcon name="bin" size={scaleSize(16)} color="red" />
+      <Text style={styles.deleteText}>ลบ</Text>
+    </View>
+  );
 }
 
 /** The header's counts. */
@@ -261,5 +267,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   panelContent: { paddingVertical: scaleSize(8) },
   empty: { textAlign: 'center', color: GREY_TEXT_COLOR, fontSize: fontSize.normal, marginTop: scaleSize(40) },
-  deleteText: { color: 'red', fontSize: fontSize.small, textAlign: 'center' },
+  deleteItem: { flexDirection: 'row', alignItems: 'center' },
+  deleteText: { color: 'red', fontSize: fontSize.small, marginLeft: scaleSize(4) },
 });
