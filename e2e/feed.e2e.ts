@@ -56,6 +56,24 @@ describe('the public feed', () => {
     }, 120000);
   });
 
+  it('a store review that has fallen due asks once, on the next visit of Home', async () => {
+    const opened = await openAs(demo(), 'mouse');
+    const { page, me } = opened;
+    // The scanning screen makes the review due three minutes after it ended: its entry is written as it would.
+    await page.evaluate(() =>
+      (window as unknown as { __zarpiStore: { set(name: string, value: unknown): void } }).__zarpiStore.set(
+        'isWillShowReviewDialog',
+        { isShowed: false, isWillShow: true },
+      ),
+    );
+    await goHome(opened);
+    await me.waitsFor('dialogAlert-card');
+    expect(await me.text('dialogAlert-card')).toContain('ขอบคุณที่เล่นแอป Zarpi!');
+    await me.looksAt('the store review dialog');
+    await me.press('dialogAlert-button1');
+    await me.waitsGone('dialogAlert-card');
+  });
+
   it("a post for friends only is in a friend's feed and not in a stranger's", async () => {
     const forFriends = one<{ uuid: string; text: string }>(
       "SELECT uuid, text FROM feeds WHERE visible_to = 'friend' AND removed_ts IS NULL",

@@ -24,6 +24,22 @@ describe('a post', () => {
     await until(async () => (await me.text(`post-likes-${post}`)) === `${likesBefore + 1} หัวใจ`);
     await me.looksAt('a liked post');
 
+    // Its hearts line lists who liked it, the viewer among them.
+    await me.press(`post-likes-${post}`);
+    await me.waitsFor(`liker-${demo()}`);
+    await me.looksAt('who liked the post, from its card');
+    await me.press('likes-sheet-back');
+    await me.waitsGone('likes-sheet-likesModal');
+
+    // A picture opens the app's picture viewer at that picture.
+    if (one<{ n: number }>('SELECT COUNT(*) AS n FROM feed_images WHERE feed_uuid = ?', post).n > 0) {
+      await me.press(`post-pictures-${post}-slide-0`);
+      await me.waitsFor('imageCourouselGlobal');
+      await me.looksAt("a post's picture in the viewer");
+      await me.pressEscape();
+      await me.waitsGone('imageCourouselGlobal');
+    }
+
     await me.press(`post-comment-button-${post}`);
     await me.waitsFor('comment-sheet-commentModal');
     await me.typeInto('comment-input', 'ชอบโพสต์นี้มาก');
