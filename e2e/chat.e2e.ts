@@ -81,7 +81,7 @@ describe.each(HANDS)('two people in one conversation, by %s', (hand) => {
       hand,
       `chat-${hand}`,
     );
-  }, 90000);
+  });
 
   afterAll(async () => {
     await pair?.close();
@@ -216,5 +216,5 @@ describe.each(HANDS)('two people in one conversation, by %s', (hand) => {
     await sendText(bob, 'อยู่สิ');
     await until(async () => (await countText(ann, 'อยู่สิ')) === 1);
     for (const person of [ann, bob]) expect(await countText(person, 'สวัสดีบ็อบ')).toBe(1);
-  }, 90000);
+  });
 });

@@ -60,7 +60,7 @@ describe('the conversation’s header, menu, dialogs and bars', () => {
       'touch',
       'chat-screens',
     );
-  }, 90000);
+  });
 
   afterAll(async () => {
     await pair?.close();
