@@ -315,6 +315,49 @@ export class Person {
     await this.pressAt(point);
   }
 
+  /** Holds the control down where it is drawn for `ms` (a long press), with the mouse or a finger. */
+  async pressLong(target: Locator | string, ms = 900, options: PressOptions = {}): Promise<void> {
+    const point = await this.seesDrawn(target, options);
+    if (this.hand === 'mouse') {
+      await this.page.mouse.move(point.x, point.y);
+      await this.page.mouse.down();
+      await pause(ms);
+      await this.page.mouse.up();
+      return;
+    }
+    await this.touchDrag(point, point, { steps: 1, stepMs: 0, holdMs: ms });
+  }
+
+  /**
+   * Scrolls a recycling list (which draws only the rows near the window) as
+   * the person would, a third of the list at a time towards its end, until the
+   * element is drawn, then brings it into the window as `reach` does.
+   */
+  async reachInList(list: Locator | string, target: Locator | string, timeout = SHORT * 2): Promise<Box> {
+    const holder = this.target(list);
+    const wanted = this.target(target);
+    const deadline = Date.now() + timeout;
+    while ((await wanted.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`${String(wanted)} never came into ${await describe(holder)}`);
+      const box = await holder.boundingBox();
+      if (!box) throw new Error(`${await describe(holder)} is not drawn`);
+      const area = {
+        left: Math.max(0, box.x),
+        top: Math.max(0, box.y),
+        right: Math.min(PHONE.width, box.x + box.width),
+        bottom: Math.min(PHONE.height, box.y + box.height),
+      };
+      const grip = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+      await this.scrollBy(grip, 0, Math.min(400, (area.bottom - area.top) / 3), area, (point) =>
+        holder.evaluate((element, at) => {
+          const hit = document.elementFromPoint(at.x, at.y);
+          return hit !== null && element.contains(hit);
+        }, point),
+      );
+    }
+    return this.reach(wanted, Math.max(1000, deadline - Date.now()));
+  }
+
   /** Presses a point of the window (a backdrop, say), with the mouse or a finger. */
   async pressAt(point: Point): Promise<void> {
     if (this.hand === 'mouse') {

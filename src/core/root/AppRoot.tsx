@@ -10,18 +10,14 @@ import { DialogAlert } from '../../components/overlays/DialogAlert';
 import { SpinnerOverlay } from '../../components/overlays/SpinnerOverlay';
 import { WarningAlert } from '../../components/overlays/WarningAlert';
 import { WarningAlertWithIcon } from '../../components/overlays/WarningAlertWithIcon';
-import { Comment } from '../../components/post/Comment';
-import { Likes } from '../../components/post/Likes';
-import { SinglePostModal } from '../../components/post/SinglePostModal';
 import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
 import { ToastHost } from '../../components/toast';
 import { OverlayFallback, lazyComponent, type LoadingFallbackProps } from '../../components/lazy';
 import { useBackKey } from '../../components/overlays/useBackKey';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
-import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SystemAlertHost } from '../platform/alert';
-import { generalAtoms } from '../state/atoms';
+import { generalAtoms, tooltipAtoms } from '../state/atoms';
 import { StateBridge } from '../state/bridge';
 import { StateStore } from '../state/store';
 import { deferredOverlay } from './deferredOverlay';
@@ -93,6 +89,25 @@ const RootGlobalSingleChat = deferredOverlay(
   atom((get) => get(generalAtoms.globalSingleChat).isVisible === true),
 );
 
+// The post overlays come as one piece (FeedParts) with their first request.
+const RootSinglePostModal = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.SinglePostModal), OverlayFallback),
+  atom((get) => get(generalAtoms.singleFeedModal).isVisible === true),
+);
+const RootLikes = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.Likes), OverlayFallback),
+  atom((get) => get(generalAtoms.likesModal).isVisible === true),
+);
+const RootComment = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.Comment), OverlayFallback),
+  atom((get) => get(generalAtoms.commentModal).isVisible === true),
+);
+// The Home walkthrough, with the tooltips it draws, comes when Home first raises it.
+const RootHomeWalkthrough = deferredOverlay(
+  lazyComponent(() => import('../../pages/Home/HomeWalkthrough').then((m) => m.HomeWalkthrough), OverlayFallback),
+  atom((get) => get(tooltipAtoms.tooltips).home?.isShow === true),
+);
+
 /** Read once at start-up: the bar holder spans the window as it was then. */
 const windowWidth = Dimensions.get('window').width;
 
@@ -115,11 +130,11 @@ export function AppRoot() {
               {/* 2 */}
               <RootDialogInput />
               {/* 3 */}
-              <SinglePostModal />
+              <RootSinglePostModal />
               {/* 4 */}
-              <Likes />
+              <RootLikes />
               {/* 5 */}
-              <Comment />
+              <RootComment />
               {/* 6 */}
               <RootImageViewerModal />
               {/* 7 */}
@@ -135,7 +150,7 @@ export function AppRoot() {
               {/* 12 */}
               <RootGlobalPopupModal />
               {/* 13 */}
-              <HomeWalkthrough />
+              <RootHomeWalkthrough />
               {/* 14 */}
               <ScanOverlay />
               {/* 15 */}
