@@ -50,7 +50,7 @@ export function FilterPreviewStrip({ imageUri, onFilterSelected, currentFilter }
           >
             <View style={[styles.square, name === currentFilter && styles.chosen]}>
               <ColorFilterWrapper type={name}>
-                <Image source={{ uri: imageUri }} style={styles.picture} contentFit="cover" accessible={false} />
+                <Image source={{ uri: imageUri }} style={styles.picture} contentFit="cover" accessibilityLabel="" />
               </ColorFilterWrapper>
             </View>
             <Text style={styles.name} numberOfLines={1}>

@@ -394,17 +394,21 @@ export function FeedCreater({
             </View>
             <View style={styles.warning}>
               <WarningIcon size={scaleSize(22)} />
-              <Text style={styles.warningText}>
-                ห้ามโพสต์ข้อมูลที่ผิดต่อกฎหมายหรือส่อการค้าประเวณีใดๆ หากมีการตรวจพบจะถูกแบนและดำเนินการ
-                <Text
+              <View style={styles.warningBody}>
+                <Text style={styles.warningText}>
+                  ห้ามโพสต์ข้อมูลที่ผิดต่อกฎหมายหรือส่อการค้าประเวณีใดๆ หากมีการตรวจพบจะถูกแบนและดำเนินการ
+                </Text>
+                <Pressable
                   accessibilityRole="link"
+                  accessibilityLabel="กฎชุมชน"
                   onPress={() => setIsRulesOpen(true)}
-                  style={styles.rulesLink}
+                  hitSlop={6}
+                  style={({ pressed }) => [styles.rules, pressed && { opacity: ACTIVE_OPACITY }]}
                   testID={`${testID}-rules`}
                 >
-                  {' กฎชุมชน'}
-                </Text>
-              </Text>
+                  <Text style={styles.rulesLink}>กฎชุมชน</Text>
+                </Pressable>
+              </View>
             </View>
             <TextAreaWithCounter
               value={text}
@@ -509,8 +513,10 @@ const styles = StyleSheet.create({
     padding: scaleSize(10),
     marginBottom: scaleSize(12),
   },
-  warningText: { flex: 1, marginLeft: scaleSize(8), fontSize: fontSize.small, color: '#5A2A2A', lineHeight: 20 },
-  rulesLink: { color: DANGET_COLOR, fontFamily: FONT.bold, textDecorationLine: 'underline' },
+  warningBody: { flex: 1, marginLeft: scaleSize(8) },
+  warningText: { fontSize: fontSize.small, color: '#5A2A2A', lineHeight: 20 },
+  rules: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center', paddingRight: scaleSize(8) },
+  rulesLink: { color: DANGET_COLOR, fontFamily: FONT.bold, fontSize: fontSize.small, textDecorationLine: 'underline' },
   balloon: {
     alignSelf: 'flex-start',
     marginTop: scaleSize(14),

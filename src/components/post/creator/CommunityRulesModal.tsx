@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FONT, fontSize, scaleSize } from '../../../core/config/theme';
+import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../../core/config/theme';
 import { Text } from '../../../core/ui/Text';
 import { termsText } from '../../../libs/legal';
 import { PageHeader } from '../../headers/PageHeader';
@@ -29,7 +29,14 @@ export function CommunityRulesModal({ isVisible, onHide }: CommunityRulesModalPr
       <PageHeader title={TITLE} customOnBack={onHide} testID="community-rules-header" />
       <View style={styles.body}>
         <Text style={styles.title}>{TITLE}</Text>
-        <IndicatorScrollView style={styles.scroll} indicatorHeight={scaleSize(60)} testID="community-rules-text">
+        <IndicatorScrollView
+          style={styles.scroll}
+          indicatorHeight={scaleSize(60)}
+          // Reachable by the keyboard, whose arrow keys then scroll the text.
+          focusable
+          indicatorColor={GREY_TEXT_COLOR}
+          testID="community-rules-text"
+        >
           <Text style={styles.text}>{termsText}</Text>
         </IndicatorScrollView>
       </View>

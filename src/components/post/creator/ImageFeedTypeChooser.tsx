@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
-import { BACKDROP_OPACITY, FONT, fontSize, scaleSize } from '../../../core/config/theme';
+import { FONT, fontSize, scaleSize } from '../../../core/config/theme';
 import { Text } from '../../../core/ui/Text';
 import { CloseButton } from '../../buttons/CloseButton';
 import { MainButton } from '../../buttons/MainButton';
@@ -33,6 +33,7 @@ const SAMPLES = [
 ] as const;
 
 const START_INDEX = 1;
+const CHOOSER_BACKDROP_OPACITY = 0.85;
 
 /** Asks the crop ratio of a post's pictures, once, before its first picture. */
 export function ImageFeedTypeChooser({
@@ -62,7 +63,8 @@ export function ImageFeedTypeChooser({
       isVisible={isVisible}
       animationIn="fadeInUp"
       animationOut="fadeOutDown"
-      backdropOpacity={BACKDROP_OPACITY}
+      // Dark enough that the white title reads over the white sheet below.
+      backdropOpacity={CHOOSER_BACKDROP_OPACITY}
       backdropTransitionOutTiming={0}
       useNativeDriver={USE_NATIVE_DRIVER}
       statusBarTranslucent
