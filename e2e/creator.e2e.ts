@@ -1,8 +1,6 @@
-import sharp from 'sharp';
-
 import { feedWorld, SHORT } from './feedWorld';
-import { HANDS, until, type Hand } from './person';
-import type { Opened } from './feedWorld';
+import { until } from './person';
+import { jpeg, pickPictures } from './creatorSteps';
 
 // The post creator in the served browser build against the development
 // server, as the demo account walks it: a post written with a text and two
@@ -12,39 +10,9 @@ import type { Opened } from './feedWorld';
 
 const LONG = 90000;
 
-/** A picture of one colour, so that what was stored can be told apart. */
-const jpeg = (width: number, height: number, rgb: [number, number, number]) =>
-  sharp({ create: { width, height, channels: 3, background: { r: rgb[0], g: rgb[1], b: rgb[2] } } })
-    .jpeg()
-    .toBuffer();
-
 describe('the post creator', () => {
   const world = feedWorld('creator');
   const { demo, one, all, openAs, goHome, menuItem } = world;
-
-  /** Opens the source card, chooses the library (and the ratio when asked), and picks these files. */
-  async function pickPictures({ page, me }: Opened, files: Buffer[], ratioIndex: number | null) {
-    await me.press('feed-creater-add-picture');
-    await me.seesDrawn('feed-creater-picker-dialog-library');
-    const chooser = page.waitForEvent('filechooser', { timeout: SHORT });
-    await me.press('feed-creater-picker-dialog-library');
-    if (ratioIndex !== null) {
-      await me.seesDrawn('feed-creater-picker-ratio-next');
-      await me.looksAt('the crop ratio chooser');
-      await me.press(`feed-creater-picker-ratio-ratio-${ratioIndex}`);
-      await me.press('feed-creater-picker-ratio-next');
-    }
-    const opened = await chooser;
-    await opened.setFiles(files.map((buffer, i) => ({ name: `photo-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-    for (let i = 0; i < files.length; i += 1) {
-      await me.seesDrawn('feed-creater-picker-cropper-save');
-      if (i === 0) await me.looksAt('the cropper at the post ratio');
-      await me.press('feed-creater-picker-cropper-save');
-      if (i < files.length - 1)
-        await until(async () => (await page.getByTestId('feed-creater-picker-cropper').count()) > 0);
-    }
-    await me.waitsGone('feed-creater-picker-crop', SHORT);
-  }
 
   it('publishes a post with two pictures and a filter, sees it on top of the feed, and edits its text', async () => {
     const opened = await openAs(demo(), 'mouse');
@@ -136,35 +104,5 @@ describe('the post creator', () => {
         post.uuid,
       ),
     ).toEqual([{ filterType: 'Sepia' }, { filterType: 'none' }]);
-  });
-
-  describe.each(HANDS)('with the %s', (hand: Hand) => {
-    it('closes an unsent post and finds it again, and a picture removed frees its place', async () => {
-      const opened = await openAs(demo(), hand);
-      const { page, me } = opened;
-      await goHome(opened);
-      await me.press('feed-creater');
-      await me.typeInto('feed-creater-text', 'ยังไม่ส่ง');
-      await pickPictures(opened, [await jpeg(800, 800, [40, 160, 60])], 1);
-      await me.seesDrawn('feed-creater-picture-0');
-      await me.press('feed-creater-close');
-      await me.waitsGone('feed-creater-sheet');
-      await me.press('feed-creater');
-      // The pictures come back after a short loading square.
-      await me.seesDrawn('feed-creater-pictures-loading', { minSize: 1 });
-      await me.seesDrawn('feed-creater-picture-0', { timeout: SHORT });
-      expect(await page.getByTestId('feed-creater-text').inputValue()).toBe('ยังไม่ส่ง');
-      await me.press('feed-creater-picture-0-remove');
-      await me.waitsGone('feed-creater-picture-0');
-      expect(await me.text('feed-creater-count')).toBe('เพิ่มรูปภาพในโพสต์ของคุณ (0/6)');
-      // The swipe down on the editor's picture closes it.
-      await pickPictures(opened, [await jpeg(800, 800, [40, 160, 60])], 2);
-      await me.press('feed-creater-picture-0-edit');
-      await me.seesDrawn('feed-creater-editor-done');
-      await me.drag('feed-creater-editor-stage', { x: 0, y: 200 });
-      await me.waitsGone('feed-creater-editor');
-      await me.pressEscape();
-      await me.waitsGone('feed-creater-sheet');
-    });
   });
 });

@@ -84,6 +84,7 @@ export function ImageEditor({
 
   const swipe = useRef(
     PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_event, move) => move.dy > 12 && Math.abs(move.dy) > Math.abs(move.dx) * 1.5,
       onPanResponderRelease: (_event, move) => {
         if (move.dy > SWIPE_CLOSE_DISTANCE) latestClose.current();
@@ -115,17 +116,20 @@ export function ImageEditor({
     >
       <View style={styles.page} {...swipe.panHandlers} testID={`${testID}-stage`}>
         {isLoaded ? null : <PicturePlaceholder />}
-        <ColorFilterWrapper type={filter}>
-          <Image
-            source={source}
-            style={{ width: window.width, height: window.height }}
-            contentFit="contain"
-            onLoad={() => setIsLoaded(true)}
-            accessible
-            accessibilityLabel={`รูปภาพที่กำลังแก้ไข ฟิลเตอร์ ${filter === 'none' ? 'ปกติ' : filter}`}
-            testID={`${testID}-picture`}
-          />
-        </ColorFilterWrapper>
+        {/* The stage takes the drags: a browser would drag the picture itself away. */}
+        <View pointerEvents="none">
+          <ColorFilterWrapper type={filter}>
+            <Image
+              source={source}
+              style={{ width: window.width, height: window.height }}
+              contentFit="contain"
+              onLoad={() => setIsLoaded(true)}
+              accessible
+              accessibilityLabel={`รูปภาพที่กำลังแก้ไข ฟิลเตอร์ ${filter === 'none' ? 'ปกติ' : filter}`}
+              testID={`${testID}-picture`}
+            />
+          </ColorFilterWrapper>
+        </View>
       </View>
       <View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
         <Pressable

@@ -1,15 +1,6 @@
 import { useStore, useAtomValue } from 'jotai';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FormEngine, type FieldValue } from '../../components/form';
 import { GradientButton } from '../../components/buttons/GradientButton';
@@ -22,52 +13,21 @@ import { Text } from '../../core/ui/Text';
 import { getFriendFilter, saveFilter } from '../../core/api/findFriend';
 import { MAXAGE, MINAGE } from '../../core/config/constants';
 import { FONT, SHEET_DURATION, fontSize, scaleSize } from '../../core/config/theme';
-import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import type { SubSexOption } from '../../core/state/records';
 import { SexChoiceFields } from '../../components/sex/SexChoiceFields';
 import { SubMySexTypeEditScreen } from '../../components/sex/SubMySexTypeEdit';
+import { FilterIcon, isFilterChoiceValid } from '../../components/filter/filterChoice';
 
-const filterAnimation: LottieAnimation = require('../../images/animations/filter.json');
+export { FilterIcon, isFilterChoiceValid };
 
 export const FILTER_TIMING = { load: 300, close: 100, userData: 300, refresh: 850, subPage: 50 } as const;
 const DISTANCE = { min: 0, max: 1000, step: 10 };
 // The slider's own white would vanish on the white sheet: the sign-up age step's red thumbs and range on a blue rail.
 const SLIDER_COLORS = { thumbColor: '#E31652', railColor: '#01BAFF', railSelectedColor: '#E31652' } as const;
 
-const PLAIN_SEXES: readonly string[] = ['ผู้ชาย', 'ผู้หญิง', 'ไบเซ็กชวล'];
-const SUB_SEX_TEXTS: readonly string[] = [
-  'เลสเบี้ยน',
-  'ทอม',
-  'ดี้',
-  'เกย์คิงส์',
-  'เกย์ควีน',
-  'เกย์โบ๊ท',
-  'กะเทย',
-  'สาวสอง (MTF)',
-  'ทรานส์แมน (FTM)',
-];
-
-/** A filter must let someone through: a plain sex, or a sub-type; a group text alone does not count. */
-export function isFilterChoiceValid(interestedSex: unknown, subInterestedSex: unknown): boolean {
-  const sexes = Array.isArray(interestedSex) ? interestedSex : [];
-  const subs = Array.isArray(subInterestedSex) ? subInterestedSex : [];
-  return (
-    sexes.some((text) => PLAIN_SEXES.includes(text as string)) ||
-    subs.some((entry) => SUB_SEX_TEXTS.includes((entry as { text?: string } | null)?.text ?? ''))
-  );
-}
-
 const numberOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-
-export function FilterIcon({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.iconBox, containerStyle]}>
-      <LottiePlayer source={filterAnimation} autoPlay loop resizeMode="contain" style={styles.icon} />
-    </View>
-  );
-}
 
 export interface FriendFilterSheetHandle {
   open(): void;
@@ -310,8 +270,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: scaleSize(14) },
   headerIcon: { width: scaleSize(26), height: scaleSize(26) },
   headerTitle: { fontFamily: FONT.bold, fontSize: fontSize.vLarge, marginLeft: scaleSize(8) },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  icon: { width: scaleSize(20), height: scaleSize(24) },
   loading: { marginTop: scaleSize(30) },
   content: { paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(40) },
   title: { fontFamily: FONT.bold, fontSize: fontSize.large, marginTop: scaleSize(12), marginBottom: scaleSize(6) },
