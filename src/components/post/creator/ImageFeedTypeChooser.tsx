@@ -33,7 +33,6 @@ const SAMPLES = [
 ] as const;
 
 const START_INDEX = 1;
-const CHOOSER_BACKDROP_OPACITY = 0.85;
 
 /** Asks the crop ratio of a post's pictures, once, before its first picture. */
 export function ImageFeedTypeChooser({
@@ -63,8 +62,8 @@ export function ImageFeedTypeChooser({
       isVisible={isVisible}
       animationIn="fadeInUp"
       animationOut="fadeOutDown"
-      // Dark enough that the white title reads over the white sheet below.
-      backdropOpacity={CHOOSER_BACKDROP_OPACITY}
+      // The page brings its own dark ground, so the white title reads over the white sheet from the first frame.
+      backdropOpacity={0}
       backdropTransitionOutTiming={0}
       useNativeDriver={USE_NATIVE_DRIVER}
       statusBarTranslucent
@@ -135,7 +134,7 @@ export function ImageFeedTypeChooser({
 
 const styles = StyleSheet.create({
   modal: { margin: 0 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.85)' },
   title: { color: 'white', fontFamily: FONT.bold, fontSize: fontSize.vLarge },
   line: { color: 'white', fontSize: fontSize.normal, marginTop: scaleSize(4), marginBottom: scaleSize(14) },
   item: { alignItems: 'center', justifyContent: 'center' },
