@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { jpeg, pickPictures } from './creatorSteps';
+import { jpeg, naturalSize, pickPictures } from './creatorSteps';
 import { feedWorld, SHORT } from './feedWorld';
 import { HANDS, Person, personContext, until, type Hand } from './person';
 
@@ -22,6 +22,7 @@ describe('the post creator, with both hands', () => {
       await me.typeInto('feed-creater-text', 'ยังไม่ส่ง');
       await pickPictures(opened, [await jpeg(800, 800, [40, 160, 60])], 1);
       await me.seesDrawn('feed-creater-picture-0');
+      expect(await naturalSize(opened, 'feed-creater-picture-0-picture')).toEqual([1100, 1100]);
       await me.press('feed-creater-close');
       await me.waitsGone('feed-creater-sheet');
       await me.press('feed-creater');
@@ -34,6 +35,14 @@ describe('the post creator, with both hands', () => {
       expect(await me.text('feed-creater-count')).toBe('เพิ่มรูปภาพในโพสต์ของคุณ (0/6)');
       // The swipe down on the editor's picture closes it.
       await pickPictures(opened, [await jpeg(800, 800, [40, 160, 60])], 2);
+      // A picture added while one is held skips the chooser and takes the post's ratio, 16:10 (a little taller).
+      await pickPictures(opened, [await jpeg(600, 900, [200, 160, 60])], null);
+      for (const tile of ['feed-creater-picture-0', 'feed-creater-picture-1']) {
+        const [width, height] = await naturalSize(opened, `${tile}-picture`);
+        expect(width).toBe(1100);
+        expect(height).toBeGreaterThanOrEqual(688);
+        expect(height).toBeLessThan(710);
+      }
       await me.press('feed-creater-picture-0-edit');
       await me.seesDrawn('feed-creater-editor-done');
       await me.drag('feed-creater-editor-stage', { x: 0, y: 200 });

@@ -35,3 +35,11 @@ export async function pickPictures({ page, me }: Opened, files: Buffer[], ratioI
   }
   await me.waitsGone('feed-creater-picker-crop', SHORT);
 }
+
+/** The natural size of the picture drawn inside the element with this test id. */
+export async function naturalSize({ page }: Opened, testId: string): Promise<[number, number]> {
+  const image = page.getByTestId(testId).locator('img').first();
+  await image.waitFor({ state: 'attached' });
+  await until(async () => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+  return image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight] as [number, number]);
+}

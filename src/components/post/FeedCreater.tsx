@@ -47,6 +47,7 @@ import {
   MAX_FEED_IMAGES,
   VISIBLE_TO_EVERYBODY,
   addPictures,
+  indexOfRatio,
   isFeedImageType,
   namePictures,
   picturesOfPost,
@@ -355,6 +356,7 @@ export function FeedCreater({
           onCamera={onAddPictures}
           onPicker={onAddPictures}
           images={pictures}
+          postRatioIndex={indexOfRatio(ratio)}
           testID={`${testID}-picker`}
         />
         {inEditor ? (

@@ -23,6 +23,8 @@ export interface FeedImagePickerProps {
   onPicker: (pictures: PickedPhoto[], ratioIndex: number) => void;
   /** The pictures the post holds; only their number matters. */
   images: readonly unknown[];
+  /** The ratio index of the post: while it holds pictures, new ones are cropped to it. */
+  postRatioIndex: number;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function FeedImagePicker({
   onCamera,
   onPicker,
   images,
+  postRatioIndex,
   testID = 'feed-image-picker',
 }: FeedImagePickerProps) {
   const [isChooserShown, setIsChooserShown] = useState(false);
@@ -63,6 +66,8 @@ export function FeedImagePicker({
   const ratioIndex = useRef(0);
   const heldCount = useRef(images.length);
   heldCount.current = images.length;
+  const postRatio = useRef(postRatioIndex);
+  postRatio.current = postRatioIndex;
   const latest = useRef({ onClose, onCamera, onPicker });
   latest.current = { onClose, onCamera, onPicker };
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -163,8 +168,9 @@ export function FeedImagePicker({
     closeFlow();
     later(() => {
       source.current = from;
+      // Every picture of a post has one ratio: the post's own (an edited post brings it), never a stale one.
       if (heldCount.current === 0) setIsChooserShown(true);
-      else onSelectedFeedType(ratioIndex.current, from);
+      else onSelectedFeedType(postRatio.current, from);
     }, MODAL_STEP_MS);
   };
 
