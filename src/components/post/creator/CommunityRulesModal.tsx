@@ -1,8 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../../core/config/theme';
 import { Text } from '../../../core/ui/Text';
-import { termsText } from '../../../libs/legal';
+import { useLegalTexts } from '../../../libs/legal/useLegalTexts';
 import { PageHeader } from '../../headers/PageHeader';
 import { IndicatorScrollView } from '../../layout/IndicatorScrollView';
 import { FullScreenModal } from '../../overlays/FullScreenModal';
@@ -17,6 +17,7 @@ const TITLE = 'ข้อกำหนดและเงื่อนไข / น�
 /** The terms of the community, over the post creator. */
 export function CommunityRulesModal({ isVisible, onHide }: CommunityRulesModalProps) {
   const window = useWindowDimensions();
+  const terms = useLegalTexts(isVisible)?.termsText ?? null;
   return (
     <FullScreenModal
       isVisible={isVisible}
@@ -37,7 +38,11 @@ export function CommunityRulesModal({ isVisible, onHide }: CommunityRulesModalPr
           indicatorColor={GREY_TEXT_COLOR}
           testID="community-rules-text"
         >
-          <Text style={styles.text}>{termsText}</Text>
+          {terms === null ? (
+            <ActivityIndicator size="large" style={styles.loading} accessibilityLabel="กำลังโหลด" />
+          ) : (
+            <Text style={styles.text}>{terms}</Text>
+          )}
         </IndicatorScrollView>
       </View>
     </FullScreenModal>
@@ -50,5 +55,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(16) },
   title: { fontFamily: FONT.bold, fontSize: fontSize.vLarge, marginVertical: scaleSize(12), color: '#222' },
   scroll: { flex: 1 },
+  loading: { marginTop: scaleSize(30) },
   text: { fontSize: fontSize.normal, color: '#333', lineHeight: fontSize.normal * 1.6, paddingRight: scaleSize(10) },
 });
