@@ -17,12 +17,14 @@ jest.mock('../../core/upload', () => ({ uploadFeedImage: jest.fn() }));
 const api = jest.requireMock<Record<string, jest.Mock>>('../../core/api/feedCreate');
 const upload = jest.requireMock<Record<string, jest.Mock>>('../../core/upload');
 
+const POST_UUID = '5d2c1e0a-7b3f-4c8e-9a61-0f4b2d7e9c13';
 const POST = fakePost(1, {
+  uuid: POST_UUID,
   createBy: 'me',
   text: 'ก่อนแก้',
   images: [
-    { _id: 'a', imageName: `${fakePost(1).uuid}_feed_0_Sepia.jpeg`, filterType: 'Sepia' },
-    { _id: 'b', imageName: `${fakePost(1).uuid}_feed_1_none.jpeg` },
+    { _id: 'a', imageName: `${POST_UUID}_feed_0_Sepia.jpeg`, filterType: 'Sepia' },
+    { _id: 'b', imageName: `${POST_UUID}_feed_1_none.jpeg` },
   ],
   imageFeedType: '4:5',
   postTo: ['selfFeed'],

@@ -49,6 +49,7 @@ import {
   addPictures,
   indexOfRatio,
   isFeedImageType,
+  isPostUuid,
   namePictures,
   picturesOfPost,
   ratioOfIndex,
@@ -284,6 +285,8 @@ export function FeedCreater({
     };
 
     const run = async () => {
+      // The id becomes part of every picture's object name: nothing but a UUID may stand there.
+      if (!isPostUuid(feedUuid)) throw new Error('โพสต์นี้ไม่มีรหัสที่ถูกต้อง');
       const named = namePictures(feedUuid, sentPictures);
       const fields = {
         userUuid: author.uuid,

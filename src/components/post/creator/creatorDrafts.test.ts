@@ -2,6 +2,7 @@ import type { FeedPost } from '../../../contract/feed';
 import { cropSizeOfIndex } from './cropSizes';
 import {
   addPictures,
+  isPostUuid,
   namePictures,
   picturesOfPost,
   removePicture,
@@ -106,5 +107,14 @@ describe('the pictures of a post being written', () => {
     [7, { width: 1100, height: 1100 }],
   ])('crops ratio index %i to whole pixels', (index, size) => {
     expect(cropSizeOfIndex(index, 10.4)).toEqual(size);
+  });
+
+  it.each([
+    [FEED, true],
+    ['../../images/user/main/x', false],
+    [`${FEED}/x`, false],
+    ['', false],
+  ])('takes %j as a post id for picture names: %s', (id, ok) => {
+    expect(isPostUuid(id)).toBe(ok);
   });
 });

@@ -80,6 +80,13 @@ export function picturesOfPost(post: FeedPost, now: number = getDateTimestamp())
   });
 }
 
+const POST_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether a post id may stand in a picture's object name: a UUID and nothing else. */
+export function isPostUuid(value: string): boolean {
+  return POST_UUID.test(value);
+}
+
 /** Each picture named by its place at the moment of sending. */
 export function namePictures(feedUuid: string, held: readonly HeldPicture[]): FeedImageDraft[] {
   return held.map((picture, index) => {
