@@ -34,7 +34,7 @@ step "bundle export (ios)" npx expo export --platform ios --output-dir "$RESULTS
 # build's page hooks or harness pages.
 no_test_hooks() {
   npx expo export --platform web --clear --output-dir "$RESULTS/export-web" || return 1
-  if grep -rlE '__zarpiPush|__zarpiWheelWinner|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
+  if grep -rlE '__zarpiPush|__zarpiWheelWinner|__zarpiNavigation|screen-PhotoPickerHarness' "$RESULTS/export-web/_expo"; then
     echo "the browser build carries test hooks"
     return 1
   fi

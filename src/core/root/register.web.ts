@@ -13,6 +13,9 @@ function rootAt(pathname: string): ComponentType {
   // drops this branch and the harness pages with it.
   if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
     const { harnessAt } = require('../../test/harness') as typeof import('../../test/harness');
+    (
+      require('../../test/harness/navigationHook') as typeof import('../../test/harness/navigationHook')
+    ).installNavigationHook();
     const harness = harnessAt(pathname);
     if (harness) return harness;
   }
