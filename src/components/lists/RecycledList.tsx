@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MAIN_BUTTON_COLOR } from '../../core/config/theme';
 import { PullToRefresh } from '../layout/PullToRefresh';
+import { useWebDragGuards } from './webDragGuards';
 
 export interface RecycledListProps<Row> {
   rows: readonly Row[];
@@ -40,31 +41,35 @@ export function RecycledList<Row>({
     ({ item, index }: { item: Row; index: number }) => renderRow(item, index),
     [renderRow],
   );
+  const area = useRef<View>(null);
+  useWebDragGuards(area);
   return (
-    <FlashList
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onLayout={onLayout}
-      onEndReached={onEndReached}
-      // The list's threshold is a share of what shows.
-      onEndReachedThreshold={height > 0 ? endDistance / height : 0.25}
-      ListFooterComponent={footer}
-      showsVerticalScrollIndicator={false}
-      bounces={bounces}
-      refreshControl={
-        onRefresh ? (
-          <PullToRefresh
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[MAIN_BUTTON_COLOR]}
-            style={styles.fill}
-            testID={`${testID}-refresh`}
-          />
-        ) : undefined
-      }
-      testID={testID}
-    />
+    <View ref={area} style={styles.fill}>
+      <FlashList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onLayout={onLayout}
+        onEndReached={onEndReached}
+        // The list's threshold is a share of what shows.
+        onEndReachedThreshold={height > 0 ? endDistance / height : 0.25}
+        ListFooterComponent={footer}
+        showsVerticalScrollIndicator={false}
+        bounces={bounces}
+        refreshControl={
+          onRefresh ? (
+            <PullToRefresh
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[MAIN_BUTTON_COLOR]}
+              style={styles.fill}
+              testID={`${testID}-refresh`}
+            />
+          ) : undefined
+        }
+        testID={testID}
+      />
+    </View>
   );
 }
 

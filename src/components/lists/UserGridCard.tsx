@@ -78,6 +78,7 @@ export const UserGridCard = memo(function UserGridCard({
       <Image
         source={source}
         placeholder={AVATAR_PLACEHOLDER_IMAGE}
+        placeholderContentFit="cover"
         priority="high"
         contentFit="cover"
         style={styles.photo}

@@ -96,7 +96,7 @@ export function StarPagedList({ kind, token, userUuid, navigation }: StarPagedLi
             <ActivityIndicator size="large" color={MAIN_BUTTON_COLOR} accessibilityLabel="กำลังโหลด" />
           </View>
         ) : (
-          <View style={styles.footer} />
+          <View style={styles.footer} testID="star-list-end" />
         )
       }
       testID="star-list"
