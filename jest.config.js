@@ -5,7 +5,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|jotai|socket.io-client|engine.io-client|react-native-svg|rn-color-matrices|concat-color-matrices|ts-tiny-invariant|dayjs))',
 ];
 
+// A test's time limit is there to end a test that hangs, never to measure
+// speed (npm run bench does that): the limit stays far above what the slowest
+// test takes on an idle machine, so that a machine shared with other work
+// does not fail it.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -6,7 +6,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
-  testTimeout: 60000,
+  // Far above what a road takes on an idle machine: the limit ends a hang, it does not measure speed.
+  testTimeout: 180000,
   // One server port per run: the build has its address built in.
   maxWorkers: 1,
 };

@@ -176,17 +176,17 @@ async function main(): Promise<void> {
     const deliveryTimes: number[] = [];
     for (let i = 0; i < SAMPLES; i += 1) {
       const text = `วัด ${i} ${randomUUID().slice(0, 8)}`;
-      await pair.ann.getByTestId('chat-composer').fill(text);
-      const drawn = whenDrawn(pair.bob, text);
+      await pair.ann.page.getByTestId('chat-composer').fill(text);
+      const drawn = whenDrawn(pair.bob.page, text);
       await new Promise((r) => setTimeout(r, 30));
-      const sent = await pair.ann.evaluate(() => {
+      const sent = await pair.ann.page.evaluate(() => {
         const t = performance.timeOrigin + performance.now();
         (document.querySelector('[data-testid="chat-send"]') as HTMLElement).click();
         return t;
       });
       deliveryTimes.push((await drawn) - sent);
       // One message in flight at a time: wait for Ann's own row.
-      await pair.ann.waitForFunction(
+      await pair.ann.page.waitForFunction(
         (t) => document.body.innerText.includes(t) && !document.querySelector('[data-testid="sending-placeholder"]'),
         text,
       );
@@ -195,7 +195,7 @@ async function main(): Promise<void> {
     progress('delivery measured');
     // 3. One message drawn into a conversation of 20 and into one of 2,000 (sent by the server
     // itself), each open in a page of Bob's, measured by turns so that both see the same load.
-    const pages: Record<string, Page> = { [ANN]: pair.bob, [CAT]: await pair.openPage(BOB, CAT) };
+    const pages: Record<string, Page> = { [ANN]: pair.bob.page, [CAT]: (await pair.openPage(BOB, CAT)).page };
     await new Promise((r) => setTimeout(r, 500));
     const drawInto = async (other: string): Promise<number> => {
       const page = pages[other];

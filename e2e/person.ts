@@ -36,6 +36,8 @@ export const PHONE = { width: 390, height: 844 };
 /** A finger's smallest target, in CSS pixels. */
 const MIN_TARGET = 24;
 const SHORT = 15000;
+/** How far a finger moves before the browser scrolls what it touches, in CSS pixels. */
+const TOUCH_SLOP = 15;
 /** A wheel notch, in CSS pixels. */
 const WHEEL_NOTCH = 100;
 /** Where the screen pictures go: one folder per test file. */
@@ -64,6 +66,12 @@ export interface PressOptions {
   timeout?: number;
   /** Where in the control to press, as fractions of its box (the centre by default). */
   at?: { x: number; y: number };
+  /**
+   * The element is larger than what shows of it (a full-window card under a
+   * header, say): only the part of it inside the window is checked, and `at`
+   * is a point of that part.
+   */
+  partly?: boolean;
 }
 
 export interface DragOptions {
@@ -134,7 +142,7 @@ export class Person {
    * holds the element, until the whole element is in the window; fails when
    * it cannot be brought there. Returns its box.
    */
-  async reach(target: Locator | string, timeout = SHORT): Promise<Box> {
+  async reach(target: Locator | string, timeout = SHORT, partly = false): Promise<Box> {
     const locator = this.target(target);
     await locator.waitFor({ state: 'attached', timeout });
     const deadline = Date.now() + timeout;
@@ -142,11 +150,15 @@ export class Person {
     for (;;) {
       const where = await locator.evaluate(locate);
       if (where.inView) return where.box;
+      if (partly && where.shownPart) return where.shownPart;
       if (!where.scroller) {
         throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
       }
       const before = where.scroller.position;
-      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy);
+      const holder = where.scroller.index;
+      await this.scrollBy(where.scroller.grip, where.scroller.dx, where.scroller.dy, where.scroller.area, (point) =>
+        locator.evaluate(holderIsAt, { index: holder, point }),
+      );
       const after = await locator.evaluate(scrollPositionOf, where.scroller.index);
       stuck = after.left === before.left && after.top === before.top ? stuck + 1 : 0;
       if (stuck >= 3 || Date.now() > deadline) {
@@ -157,8 +169,20 @@ export class Person {
     }
   }
 
-  /** One wheel turn or one swipe that moves the content under `grip` by about (dx, dy). */
-  private async scrollBy(grip: Point, dx: number, dy: number): Promise<void> {
+  /**
+   * One wheel turn or one swipe that moves the content under `grip` by about
+   * (dx, dy). A swipe stays inside `area`, the part of the window where the
+   * scrolling element shows: a finger put down beside it (on a header, say)
+   * would not move it. `holdsAt` says whether the list itself lies at a point
+   * (and not a control floating over it), where a finger may start its swipe.
+   */
+  private async scrollBy(
+    grip: Point,
+    dx: number,
+    dy: number,
+    area: Area,
+    holdsAt: (point: Point) => Promise<boolean>,
+  ): Promise<void> {
     if (this.hand === 'mouse') {
       await this.page.mouse.move(grip.x, grip.y);
       const notches = (delta: number) => Math.sign(delta) * Math.min(3, Math.ceil(Math.abs(delta) / WHEEL_NOTCH));
@@ -166,14 +190,21 @@ export class Person {
       await pause(120);
       return;
     }
-    // A finger moves the content along with it: swipe the other way.
-    const reach = (delta: number, room: number) => -Math.sign(delta) * Math.min(Math.abs(delta), room);
+    // A finger moves the content along with it: swipe the other way. The browser keeps the content
+    // still for the finger's first few pixels (its touch slop), so the swipe is that much longer.
+    const reach = (delta: number, room: number) =>
+      delta === 0 ? 0 : -Math.sign(delta) * Math.min(Math.abs(delta) + TOUCH_SLOP, room);
     const room = {
-      x: Math.min(grip.x - 8, PHONE.width - grip.x - 8),
-      y: Math.min(grip.y - 8, PHONE.height - grip.y - 8),
+      x: Math.max(0, Math.min(grip.x - area.left - 8, area.right - grip.x - 8)),
+      y: Math.max(0, Math.min(grip.y - area.top - 8, area.bottom - grip.y - 8)),
     };
-    const move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
-    const from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
+    let move = { x: reach(dx, room.x * 2), y: reach(dy, room.y * 2) };
+    let from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
+    // A finger put down on a button floating over the list would press it, not swipe the list: a shorter swipe.
+    for (let tries = 0; tries < 4 && !(await holdsAt(from)); tries += 1) {
+      move = { x: move.x * 0.6, y: move.y * 0.6 };
+      from = { x: grip.x - move.x / 2, y: grip.y - move.y / 2 };
+    }
     // A slow swipe held at its end: the content follows the finger without a fling.
     await this.touchDrag(from, { x: from.x + move.x, y: from.y + move.y }, { steps: 12, stepMs: 16, holdMs: 120 });
     await pause(80);
@@ -191,7 +222,7 @@ export class Person {
     const deadline = Date.now() + timeout;
     let problem = '';
     for (;;) {
-      const box = await this.reach(locator, Math.max(1000, deadline - Date.now()));
+      const box = await this.reach(locator, Math.max(1000, deadline - Date.now()), options.partly);
       problem = await this.problemAt(locator, box, options);
       if (!problem) {
         return pointIn(box, options.at);
@@ -204,7 +235,7 @@ export class Person {
   private async problemAt(locator: Locator, box: Box, options: PressOptions): Promise<string> {
     const minSize = options.minSize ?? MIN_TARGET;
     await pause(60);
-    const again = await locator.boundingBox();
+    const again = options.partly ? (await locator.evaluate(locate)).shownPart : await locator.boundingBox();
     if (!again || !sameBox(box, again)) return 'it is still moving';
     if (box.width < minSize || box.height < minSize) {
       return `it is ${Math.round(box.width)}×${Math.round(box.height)} px, smaller than ${minSize}×${minSize}`;
@@ -435,11 +466,30 @@ async function describe(locator: Locator): Promise<string> {
   }
 }
 
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 interface Located {
   box: Box;
   inView: boolean;
-  /** The nearest element holding the target that can scroll it nearer, with where to grip it. */
-  scroller: { index: number; grip: Point; dx: number; dy: number; position: { left: number; top: number } } | null;
+  /** What shows of the element when it reaches past what holds it, if at least a finger's width and height of it. */
+  shownPart: Box | null;
+  /**
+   * The nearest element holding the target that can scroll it nearer, with
+   * where to grip it and the part of the window where it shows.
+   */
+  scroller: {
+    index: number;
+    grip: Point;
+    dx: number;
+    dy: number;
+    area: Area;
+    position: { left: number; top: number };
+  } | null;
 }
 
 // Runs in the page: where the element is drawn, and which of its holders
@@ -469,7 +519,18 @@ function locate(element: Element): Located {
     rect.height > 0 &&
     fits(rect.left, rect.right, shown.left, shown.right) &&
     fits(rect.top, rect.bottom, shown.top, shown.bottom);
-  if (inView) return { box, inView, scroller: null };
+  const part = {
+    left: Math.max(rect.left, shown.left),
+    top: Math.max(rect.top, shown.top),
+    right: Math.min(rect.right, shown.right),
+    bottom: Math.min(rect.bottom, shown.bottom),
+  };
+  // A finger's width and height (MIN_TARGET; this runs in the page).
+  const shownPart =
+    part.right - part.left >= 24 && part.bottom - part.top >= 24
+      ? { x: part.left, y: part.top, width: part.right - part.left, height: part.bottom - part.top }
+      : null;
+  if (inView) return { box, inView, shownPart, scroller: null };
 
   // A person scrolls until the element stands well inside what shows (its
   // centre on the centre, or its start at the start when it is larger), not
@@ -492,11 +553,16 @@ function locate(element: Element): Located {
     };
     const dy = need(rect.top, rect.bottom, area.top, area.bottom);
     const dx = need(rect.left, rect.right, area.left, area.right);
+    // A list drawn upside down (a chat's newest-at-the-bottom list) shows
+    // what lies above further on in its scrolling: the wheel and a finger
+    // still move it the way they look, but its room is on the other side.
+    const flippedY = new DOMMatrixReadOnly(style.transform === 'none' ? undefined : style.transform).d < 0;
+    const towardEnd = flippedY ? dy < 0 : dy > 0;
     const canY =
       scrolls(style.overflowY) &&
       holder.scrollHeight > holder.clientHeight + 1 &&
-      ((dy > 0 && holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1) ||
-        (dy < 0 && holder.scrollTop > 0));
+      dy !== 0 &&
+      (towardEnd ? holder.scrollTop + holder.clientHeight < holder.scrollHeight - 1 : holder.scrollTop > 0);
     const canX =
       scrolls(style.overflowX) &&
       holder.scrollWidth > holder.clientWidth + 1 &&
@@ -519,16 +585,26 @@ function locate(element: Element): Located {
     return {
       box,
       inView,
+      shownPart,
       scroller: {
         index,
         grip,
         dx: canX ? dx : 0,
         dy: canY ? dy : 0,
+        area,
         position: { left: holder.scrollLeft, top: holder.scrollTop },
       },
     };
   }
-  return { box, inView, scroller: null };
+  return { box, inView, shownPart, scroller: null };
+}
+
+// Runs in the page: whether the element's index-th holder is what lies at the point.
+function holderIsAt(element: Element, { index, point }: { index: number; point: Point }): boolean {
+  let holder = element.parentElement;
+  for (let i = 0; i < index && holder; i += 1) holder = holder.parentElement;
+  const hit = document.elementFromPoint(point.x, point.y);
+  return holder !== null && hit !== null && holder.contains(hit);
 }
 
 // Runs in the page: the scroll position of the element's index-th holder.

@@ -15,13 +15,14 @@ import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler } from './http/errors';
 import { sendNotFound } from './http/failures';
 import { BUNDLER_ORIGINS, connectionLimits, type ServerTimeouts } from './http/limits';
+import { requestLimits, type RequestLimitsGiven } from './http/requestLimits';
 import { DEFAULT_SIGN_IN_THROTTLE, type SignInThrottleRules, type ThrottleRule } from './http/throttle';
 import { installFailureLog, quietLogger, type LineWriter } from './http/quietLog';
 import { registerCompression, registerStaticFiles } from './http/staticFiles';
 import { Realtime, type RealtimeServer } from './realtime/socket';
 import { registerChatRoutes } from './routes/chat';
 import { registerChatCreateRoutes } from './routes/chatCreate';
-import { registerConversationRoutes } from './routes/conversation';
+import { ChatRules, registerConversationRoutes } from './routes/conversation';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
@@ -70,6 +71,10 @@ export interface ZarpiServerOptions {
   signInThrottle?: SignInThrottleRules;
   /** How many uploads an address may start. */
   uploadThrottle?: ThrottleRule;
+  /** What one client may ask of the sign-up, code, deck and chat routes; the defaults where left out. */
+  limits?: RequestLimitsGiven;
+  /** Where the limits and one-time codes take the time from; the system clock unless given (tests move it). */
+  clock?: () => number;
   /** Versions, ad network and promo video of the start-up calls; what is left out keeps its stored value. */
   startup?: Partial<StartupSettings>;
   /** Real providers whose identity tokens the social sign-ins accept (keys and client ids are settings). */
@@ -185,6 +190,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       if (publicUrl === null) throw new Error('the public address is known once the server listens');
       return publicUrl;
     },
+    limits: requestLimits(options.limits),
+    now: options.clock ?? Date.now,
   };
 
   const outbox = options.devMode ? createDevOutbox((line) => fastify.log.warn(line)) : noOutbox;
@@ -205,7 +212,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerChatRoutes(api, ctx);
       registerDiscoveryRoutes(api, ctx);
       registerFilterDataRoutes(api, ctx);
-      registerChatCreateRoutes(api, ctx);
+      registerChatCreateRoutes(api, ctx, new ChatRules(db));
       registerConversationRoutes(api, ctx);
       registerImageRoutes(api, ctx);
       registerInterestingRoutes(api, ctx);

@@ -22,4 +22,23 @@ describe('password checks', () => {
     // The queue drains: a later check runs normally.
     expect(await verifyPassword('right', stored)).toBe(true);
   }, 30_000);
+
+  it('never keep a sign-in check waiting behind the new hashes of sign-ups', async () => {
+    const stored = await hashPassword('right');
+    // One sign-up hashes, eight wait, and three more are refused at once.
+    let signUpsDone = 0;
+    const signUps = Array.from({ length: 12 }, () =>
+      hashPassword('a new account').then(() => {
+        signUpsDone += 1;
+      }),
+    );
+    const settled = Promise.allSettled(signUps);
+    expect(await verifyPassword('right', stored)).toBe(true);
+    // Answered beside the sign-ups, not after the queue of them.
+    expect(signUpsDone).toBeLessThan(9);
+    const results = await settled;
+    const refused = results.filter((r) => r.status === 'rejected');
+    expect(refused).toHaveLength(3);
+    for (const r of refused) expect((r as PromiseRejectedResult).reason).toBeInstanceOf(HashQueueFull);
+  }, 30_000);
 });

@@ -14,7 +14,7 @@ export const ThaiMessage = {
   notFound: 'ไม่พบสิ่งที่ต้องการ',
   requestTimeout: 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่อีกครั้ง',
   // The sign-in screen's own text for a sign-in that did not go through.
-  tooManyRequests: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
+  signInRefused: 'ไม่สามารถเข้าสู่ระบบได้ กรุณาลองใหม่อีกครั้ง',
   imageNotFound: 'ไม่พบรูปภาพ',
   internal: 'ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง',
   emailInUse: 'อีเมล์นี้ถูกใช้สมัครสมาชิกแล้ว กรุณาใช้อีเมล์อื่น',
@@ -24,6 +24,9 @@ export const ThaiMessage = {
   emailMalformed: 'รูปแบบ อีเมล์ ไม่ถูกต้อง กรุณากรอกอีเมล์ใหม่',
   accountExists: 'มีบัญชีนี้อยู่ในระบบแล้ว กรุณาเข้าสู่ระบบ',
   tooYoung: 'ต้องมีอายุมากกว่า 18 ปี',
+  birthDateRefused: 'วันเกิดไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
+  emailUnconfirmed: 'กรุณายืนยันอีเมล์ด้วยรหัส OTP ก่อนสมัครสมาชิก',
+  phoneNumberUnconfirmed: 'กรุณายืนยันเบอร์มือถือด้วยรหัส OTP ก่อนสมัครสมาชิก',
   passwordTooShort: 'รหัสผ่านของคุณสั้นเกินไป (ต้องมากกว่า 6 อักษร)',
   signUpValueRefused: 'ข้อมูลการสมัครสมาชิกไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
   otpWrong: 'รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
@@ -31,6 +34,7 @@ export const ThaiMessage = {
   otpPhoneMalformed: 'รูปแบบเบอร์มือถือไม่ถูกต้อง',
   messagingUnavailable: 'ระบบส่งข้อความยังไม่พร้อมใช้งาน กรุณาลองใหม่ภายหลัง',
   phoneNumberEmpty: 'กรุณากรอกเบอร์มือถือ',
+  chatRefused: 'ไม่สามารถแชทกับผู้ใช้รายนี้ได้',
 } as const;
 
 /** A failure meant for the client: its message is shown to the user as is. */
@@ -89,6 +93,11 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const known = fromFastifyError(error);
     if (known) {
+      // A refusal for asking too often (TooManyRequests) says when to ask again.
+      const retryAfterMs = (known as { retryAfterMs?: unknown }).retryAfterMs;
+      if (typeof retryAfterMs === 'number') {
+        reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+      }
       return reply.code(known.statusCode).send(known.toEnvelope());
     }
     // Internals stay in the log; the client only learns that something broke.

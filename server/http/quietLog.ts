@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { escapeLogLine } from './textRules';
 
 /** Where the short log lines go (one line each, no trailing newline). */
 export type LineWriter = (line: string) => void;
@@ -22,7 +23,8 @@ export function quietLogger(write: LineWriter): FastifyBaseLogger {
   const line =
     (kind: string) =>
     (...args: unknown[]) =>
-      write(`${kind}: ${describe(args)}`);
+      // What a request brought along (a name in a message) never starts a line of its own.
+      write(escapeLogLine(`${kind}: ${describe(args)}`));
   const logger: FastifyBaseLogger = {
     level: 'warn',
     fatal: line('fatal'),
@@ -54,6 +56,6 @@ export function installFailureLog(app: FastifyInstance, write: LineWriter): void
     const pathname = request.url.split('?')[0];
     const code = codes.get(request);
     const ms = Math.round(reply.elapsedTime);
-    write(`${request.method} ${pathname} ${reply.statusCode}${code ? ` ${code}` : ''} ${ms} ms`);
+    write(escapeLogLine(`${request.method} ${pathname} ${reply.statusCode}${code ? ` ${code}` : ''} ${ms} ms`));
   });
 }

@@ -1,6 +1,5 @@
-import type { FastifyReply } from 'fastify';
-import { ErrorCode } from '../../src/contract/errors';
-import { ApiError, ThaiMessage } from './errors';
+import { ErrorCode, tooManyRequestsText } from '../../src/contract/errors';
+import { ApiError } from './errors';
 
 // Counts attempts per key (an address, an account) in a fixed window and says
 // when a key has used up its allowance. Kept in memory: the development server
@@ -50,11 +49,19 @@ export class Throttle {
   }
 }
 
-/** Refusal of a throttled request; `retryAfterMs` goes out as Retry-After. */
+/** Whole seconds of a wait, at least one, as Retry-After gives them. */
+export const retryAfterSeconds = (ms: number): number => Math.max(1, Math.ceil(ms / 1000));
+
+/** What a refusal says: the general text with the wait, unless the caller has its own. */
+export type RefusalText = (retryAfterMs: number) => string;
+
+const generalRefusal: RefusalText = (ms) => tooManyRequestsText(retryAfterSeconds(ms));
+
+/** Refusal of a throttled request; `retryAfterMs` goes out as Retry-After (installErrorHandler). */
 export class TooManyRequests extends ApiError {
   constructor(
     readonly retryAfterMs: number,
-    message: string = ThaiMessage.tooManyRequests,
+    message: string = generalRefusal(retryAfterMs),
   ) {
     super(429, ErrorCode.tooManyRequests, message);
     this.name = 'TooManyRequests';
@@ -62,16 +69,14 @@ export class TooManyRequests extends ApiError {
 }
 
 /** Throws TooManyRequests when any of the keyed throttles refuses; every throttle counts the attempt. */
-export function checkThrottles(checks: readonly [Throttle, string][], now = Date.now()): void {
+export function checkThrottles(
+  checks: readonly [Throttle, string][],
+  now = Date.now(),
+  text: RefusalText = generalRefusal,
+): void {
   let wait = 0;
   for (const [throttle, key] of checks) wait = Math.max(wait, throttle.hit(key, now));
-  if (wait > 0) throw new TooManyRequests(wait);
-}
-
-export function setRetryAfter(reply: FastifyReply, error: unknown): void {
-  if (error instanceof TooManyRequests) {
-    reply.header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterMs / 1000))));
-  }
+  if (wait > 0) throw new TooManyRequests(wait, text(wait));
 }
 
 /** What the sign-in counts, per caller address and per account named. */

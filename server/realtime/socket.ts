@@ -140,6 +140,15 @@ export class Realtime {
     this.emitTo(rooms.conversation(message.sendTo, message.sendBy), ServerEvent.singleChat, message);
   }
 
+  /**
+   * The accept marker stands on both sides of the conversation: the user who
+   * accepted sees the match at once too, not only the one who asked.
+   */
+  acceptMarker(message: RealtimeChatMessage): void {
+    this.emitTo(rooms.conversation(message.sendTo, message.sendBy), ServerEvent.singleChat, message);
+    this.emitTo(rooms.conversation(message.sendBy, message.sendTo), ServerEvent.singleChat, message);
+  }
+
   /** `readerUuid` has read the conversation: tell the other side, whose room is named after it. */
   conversationRead(readerUuid: string, otherUuid: string): void {
     this.emitTo(rooms.conversation(otherUuid, readerUuid), ServerEvent.readed);

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
+import { checkThrottles, retryAfterSeconds, Throttle } from '../http/throttle';
 import type { Db } from '../db/schema';
 import type { RealtimeChatMessage } from '../../src/contract/realtime';
 import { holdsReservedMarker } from '../../src/contract/chat';
+import { ErrorCode, tooManyRequestsText } from '../../src/contract/errors';
 import type { RouteContext } from './context';
+import type { ChatRules } from './conversation';
 
 // A new message of a conversation (the first one makes the conversation).
 
@@ -47,17 +49,28 @@ export function conversationOf(db: Db, one: string, other: string, at = Date.now
 
 const STICKER_TEXT = /^%%%st@sticker[0-9]{1,3}\.png$/;
 
-/** A typed text, or exactly one sticker of the board. */
-function isAllowedText(text: string): boolean {
+/** A typed text, or exactly one sticker of the board: the accept marker is the server's own. */
+export function isAllowedText(text: string): boolean {
   return STICKER_TEXT.test(text) || !holdsReservedMarker(text);
 }
 
-export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, sessions, users, realtime } = ctx;
+/** What the permission rules do not allow between the two users. */
+export const chatRefused = (): ApiError => new ApiError(403, ErrorCode.chatRefused, ThaiMessage.chatRefused);
 
-  const isBlocked = db.prepare<[string, string, string, string], { one: number }>(
-    `SELECT 1 AS one FROM blocks WHERE (blocker_uuid = ? AND blocked_uuid = ?) OR (blocker_uuid = ? AND blocked_uuid = ?)`,
-  );
+/** A message's pictures are named after it: "chat_" + its chatUuid + "_" + index + ".jpeg", each index once. */
+function namesItsOwnPictures(chatUuid: string, imageNames: readonly string[]): boolean {
+  const indexes = imageNames.map((name) => {
+    const match = /^chat_(.+)_([0-9]{1,2})\.jpeg$/.exec(name);
+    return match && match[1] === chatUuid ? Number(match[2]) : null;
+  });
+  return indexes.every((index) => index !== null) && new Set(indexes).size === indexes.length;
+}
+
+/** `rules`: the conversation's permission rules, the same the conversation asks (ChatRules). */
+export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext, rules: ChatRules): void {
+  const { db, sessions, users, realtime } = ctx;
+  const messagesPerSender = new Throttle(ctx.limits.perSender.messages);
+
   const existing = db.prepare<[string], { sendBy: string }>(
     'SELECT send_by AS sendBy FROM chat_messages WHERE uuid = ?',
   );
@@ -72,6 +85,9 @@ export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext
       if (held.sendBy !== body.sendBy) throw badRequest();
       return false;
     }
+    // Only what the sender's own permission allows (a match, an accepted
+    // request), and nothing from or to a banned user.
+    if (!rules.permission(body.sendBy, body.sendTo).isCanChat) throw chatRefused();
     const conversation = conversationOf(db, body.sendBy, body.sendTo, at);
     insertMessage.run(
       body.chatUuid,
@@ -89,12 +105,15 @@ export function registerChatCreateRoutes(app: FastifyInstance, ctx: RouteContext
     const session = sessions.require(request);
     const body = request.body;
     if (body.sendBy !== session.userUuid) throw new ApiError(403, ErrorCode.badRequest, ThaiMessage.badRequest);
+    checkThrottles([[messagesPerSender, body.sendBy]], ctx.now(), (ms) =>
+      tooManyRequestsText(retryAfterSeconds(ms), 'คุณส่งข้อความเร็วเกินไป'),
+    );
     // A message carries a text or pictures, never both and never neither.
     if ((body.textMessage === undefined) === (body.imageNames === undefined)) throw badRequest();
     // The accept marker is the server's own; a sticker text is the marker and one sticker name.
     if (body.textMessage !== undefined && !isAllowedText(body.textMessage)) throw badRequest();
+    if (body.imageNames !== undefined && !namesItsOwnPictures(body.chatUuid, body.imageNames)) throw badRequest();
     if (body.sendTo === body.sendBy || !users.existsUser(body.sendTo)) throw badRequest();
-    if (isBlocked.get(body.sendBy, body.sendTo, body.sendTo, body.sendBy)) throw badRequest();
     const at = Date.now();
     if (create(body, at)) {
       const message: RealtimeChatMessage = {

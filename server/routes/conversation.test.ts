@@ -51,7 +51,10 @@ describe('a conversation', () => {
   };
 
   it('walks a chat request through accept, read marks, block and unblock', async () => {
-    expect((await send(ann, bob, { textMessage: 'สวัสดี' })).status).toBe(200);
+    // Nobody writes before a match or an accepted request; a shoot is the request.
+    expect((await send(ann, bob, { textMessage: 'สวัสดี' })).status).toBe(403);
+    const shoot = { shootUuid: uuidOf(80), sendBy: ann, sendTo: bob, textMessage: 'ทักๆ...', displayName: 'bob' };
+    expect((await call(ann, 'POST', '/shoot/create', shoot)).status).toBe(200);
     expect(await permission(bob, ann)).toEqual({
       isBanned: false,
       isShowAskAccept: true,
@@ -60,11 +63,21 @@ describe('a conversation', () => {
     });
     expect(await permission(ann, bob)).toMatchObject({ isShowAskAccept: false, isCanChat: false });
 
+    const emitted = jest.spyOn(h.server.realtime, 'emitTo');
     expect((await call(bob, 'POST', '/chat/accept', { acceptTo: ann, displayName: 'bob' })).status).toBe(200);
+    // The marker reaches both sides: the one who asked and the one who accepted.
+    const markers = emitted.mock.calls.filter(([, event]) => event === 'single-chat');
+    emitted.mockRestore();
+    expect(markers.map(([room]) => room).sort()).toEqual([`${ann}-${bob}`, `${bob}-${ann}`].sort());
+    expect(markers.map(([, , payload]) => payload)).toEqual([
+      expect.objectContaining({ textMessage: '{{{isAcceptChat}}}', sendBy: bob, sendTo: ann }),
+      expect.objectContaining({ textMessage: '{{{isAcceptChat}}}', sendBy: bob, sendTo: ann }),
+    ]);
     expect(await permission(bob, ann)).toMatchObject({ isShowAskAccept: false, isCanChat: true });
     expect(await permission(ann, bob)).toMatchObject({ isCanChat: true });
+    expect((await send(ann, bob, { textMessage: 'สวัสดี' })).status).toBe(200);
     // The server writes the accept marker; the list comes newest first.
-    expect((await messages(ann, bob)).map((m) => m.textMessage)).toEqual(['{{{isAcceptChat}}}', 'สวัสดี']);
+    expect((await messages(ann, bob)).map((m) => m.textMessage)).toEqual(['สวัสดี', '{{{isAcceptChat}}}']);
 
     await call(bob, 'POST', '/chat/set-readed', { sendBy: bob, sendTo: ann });
     const afterRead = await messages(ann, bob);
@@ -74,7 +87,7 @@ describe('a conversation', () => {
     expect(await permission(bob, ann)).toMatchObject({ isBlockBySelf: true, isCanChat: false });
     expect(await permission(ann, bob)).toMatchObject({ isBlockBySelf: false, isCanChat: false });
     // The blocked user cannot write to the one who blocked them.
-    expect((await send(ann, bob, { textMessage: 'ยังอยู่ไหม' })).status).toBe(400);
+    expect((await send(ann, bob, { textMessage: 'ยังอยู่ไหม' })).status).toBe(403);
 
     expect((await call(bob, 'POST', '/chat/unblock', { unblockTo: ann })).status).toBe(200);
     expect(await permission(bob, ann)).toMatchObject({ isBlockBySelf: false, isCanChat: true });

@@ -4,8 +4,9 @@ import { FAKE_ACCEPT_CHAT_WORD, type CanChatReply, type ChatMessage, type ChatPe
 import type { RealtimeChatMessage } from '../../src/contract/chat';
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, envelope, notFound, ThaiMessage } from '../http/errors';
+import { checkThrottles, Throttle } from '../http/throttle';
 import type { Db } from '../db/schema';
-import { conversationOf } from './chatCreate';
+import { chatRefused, conversationOf } from './chatCreate';
 import type { RouteContext } from './context';
 
 // One conversation between the signed-in user and another: its messages, read
@@ -50,6 +51,20 @@ export class ChatRules {
 
   isBlocking(blocker: string, blocked: string): boolean {
     return this.blocked.get(blocker, blocked) !== undefined;
+  }
+
+  /** `own` blocked `other`, or refused their request (what unblock lifts). */
+  isBlockBySelf(own: string, other: string): boolean {
+    return this.isBlocking(own, other) || this.decision.get(own, other)?.decision === 'unaccept';
+  }
+
+  hasAccepted(own: string, other: string): boolean {
+    return this.decision.get(own, other)?.decision === 'accept';
+  }
+
+  /** `own` may accept: `other` has a request waiting for them, and neither blocks the other. */
+  mayAccept(own: string, other: string): boolean {
+    return this.permission(own, other).isShowAskAccept && !this.isBlocking(other, own);
   }
 
   /** What `own` may do in the conversation with `other`. */
@@ -107,16 +122,28 @@ function toChatMessage(row: MessageRow): ChatMessage {
 }
 
 export function registerConversationRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, sessions, users, realtime } = ctx;
+  const { db, sessions, users, realtime, limits } = ctx;
   const rules = new ChatRules(db);
+  const acceptsPerSender = new Throttle(limits.perSender.accepts);
+  const reportsPerSender = new Throttle(limits.perSender.reports);
+  const loadsPerUser = new Throttle(limits.perSender.conversationLoads);
 
-  const messagesOf = db.prepare<[string, string, string, string], MessageRow>(
+  // The newest messages of the pair, at most `cap`: each direction is read
+  // newest first from its index and stops at the cap, so a load costs no
+  // more for a conversation far longer than that.
+  const newestOfDirection = `SELECT rowid AS rid, uuid, send_by, send_to, text_message, image_names, is_use_s3,
+       created_ts, read_ts FROM chat_messages WHERE send_by = @from AND send_to = @to
+     ORDER BY created_ts DESC, rowid DESC LIMIT @cap`;
+  const messagesOf = db.prepare<{ own: string; other: string; cap: number }, MessageRow>(
     `SELECT m.uuid, m.send_by AS sendBy, m.send_to AS sendTo, m.text_message AS textMessage,
        m.image_names AS imageNames, m.is_use_s3 AS isUseS3, m.created_ts AS createdTs, m.read_ts AS readTs,
        u.display_name AS displayName, u.user_image_prefix AS userImagePrefix
-     FROM chat_messages m JOIN users u ON u.uuid = m.send_by
-     WHERE (m.send_by = ? AND m.send_to = ?) OR (m.send_by = ? AND m.send_to = ?)
-     ORDER BY m.created_ts DESC, m.rowid DESC`,
+     FROM (
+       SELECT * FROM (${newestOfDirection.replace('@from', '@own').replace('@to', '@other')})
+       UNION ALL
+       SELECT * FROM (${newestOfDirection.replace('@from', '@other').replace('@to', '@own')})
+     ) m JOIN users u ON u.uuid = m.send_by
+     ORDER BY m.created_ts DESC, m.rid DESC LIMIT @cap`,
   );
   const markRead = db.prepare<[number, string, string]>(
     'UPDATE chat_messages SET read_ts = ? WHERE send_by = ? AND send_to = ? AND read_ts IS NULL',
@@ -145,6 +172,12 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
   );
   const insertReport = db.prepare<[string, string, string, string, string, number]>(
     `INSERT INTO reports (uuid, reporter_uuid, type, look_up_uuid, reason_text, created_ts) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const reportedSince = db.prepare<[string, string, string, number], { one: number }>(
+    `SELECT 1 AS one FROM reports WHERE reporter_uuid = ? AND type = ? AND look_up_uuid = ? AND created_ts >= ? LIMIT 1`,
+  );
+  const postExists = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM feeds WHERE uuid = ? AND removed_ts IS NULL',
   );
 
   /** The other user of a call: an existing user who is not the caller. */
@@ -213,13 +246,17 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const session = sessions.require(request);
       const own = session.userUuid;
       const other = otherUser(own, request.params.otherUuid);
-      return envelope(messagesOf.all(own, other, other, own).map(toChatMessage));
+      checkThrottles([[loadsPerUser, own]], ctx.now());
+      const cap = limits.conversationLoadMessages;
+      return envelope(messagesOf.all({ own, other, cap }).map(toChatMessage));
     },
   );
 
-  const accept = db.transaction((own: string, other: string, at: number): RealtimeChatMessage => {
+  /** Accepts the request `other` made; null when it was accepted already (a repeat changes nothing). */
+  const accept = db.transaction((own: string, other: string, at: number): RealtimeChatMessage | null => {
+    if (rules.hasAccepted(own, other)) return null;
+    if (!rules.mayAccept(own, other)) throw chatRefused();
     setDecision.run(own, other, 'accept', at);
-    unblock.run(own, other);
     const uuid = randomUUID();
     insertMessage.run(uuid, conversationOf(db, own, other, at), own, other, FAKE_ACCEPT_CHAT_WORD, at);
     const noti = randomUUID();
@@ -245,9 +282,11 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const session = sessions.require(request);
       const own = session.userUuid;
       const other = otherUser(own, request.body.acceptTo);
+      checkThrottles([[acceptsPerSender, own]], ctx.now());
       // Stored before anyone is told.
       const marker = accept(own, other, Date.now());
-      realtime.chatMessage(marker);
+      if (marker === null) return envelope(null);
+      realtime.acceptMarker(marker);
       realtime.chatCountChanged(other);
       realtime.notiCountChanged(other);
       permissionChanged(own, other);
@@ -278,9 +317,12 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
     },
   );
 
-  const lift = db.transaction((own: string, other: string, at: number) => {
+  /** Lifts the caller's own block or refusal; false when there was none (nothing changes). */
+  const lift = db.transaction((own: string, other: string, at: number): boolean => {
+    if (!rules.isBlockBySelf(own, other)) return false;
     unblock.run(own, other);
     setDecision.run(own, other, 'accept', at);
+    return true;
   });
 
   app.post<{ Body: { unblockTo: string } }>(
@@ -290,9 +332,10 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
       const session = sessions.require(request);
       const own = session.userUuid;
       const other = otherUser(own, request.body.unblockTo);
-      lift(own, other, Date.now());
-      permissionChanged(own, other);
-      realtime.chatCountChanged(own);
+      if (lift(own, other, Date.now())) {
+        permissionChanged(own, other);
+        realtime.chatCountChanged(own);
+      }
       return envelope(null);
     },
   );
@@ -312,7 +355,14 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
     async (request) => {
       const session = sessions.require(request);
       const { type, lookUpUuid, reasonText = '' } = request.body;
-      insertReport.run(randomUUID(), session.userUuid, type, lookUpUuid, reasonText, Date.now());
+      const at = ctx.now();
+      checkThrottles([[reportsPerSender, session.userUuid]], at);
+      const exists = type === 'user' ? users.existsUser(lookUpUuid) : postExists.get(lookUpUuid) !== undefined;
+      if (!exists) throw notFound();
+      // The same report again within the period is the one already stored.
+      if (!reportedSince.get(session.userUuid, type, lookUpUuid, at - limits.reportRepeatMs)) {
+        insertReport.run(randomUUID(), session.userUuid, type, lookUpUuid, reasonText, at);
+      }
       return envelope(null);
     },
   );

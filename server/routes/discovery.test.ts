@@ -163,6 +163,11 @@ describe('the deck and its actions', () => {
 
   it('keeps a first greeting as the first message of the pair’s conversation', async () => {
     const ann = uuid('ann');
+    // The match modal's greeting follows a mutual like.
+    const like = (by: string, to: string, asToken: string) =>
+      call('POST', '/user/toggle-starv3', { pressedStarTo: to, pressedStarBy: by, isLike: true }, asToken);
+    await like(ann, me, h.server.issueSession(ann));
+    expect((await like(me, ann, token)).status).toBe(200);
     const body = {
       chatUuid: uuidOf(50),
       isFirstChat: true,

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_EMAIL } from '../demo/seed';
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
+import { checkThrottles, retryAfterSeconds, Throttle } from '../http/throttle';
+import { tooManyRequestsText } from '../../src/contract/errors';
+import { isAllowedText } from './chatCreate';
 import type { RouteContext } from './context';
 
 // What the swipe deck tells the server: stars (likes), passes and shoots.
@@ -58,6 +61,7 @@ export const notYourself = (): ApiError => new ApiError(403, ErrorCode.badReques
 
 export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, sessions, users, realtime } = ctx;
+  const shootsPerSender = new Throttle(ctx.limits.perSender.shoots);
 
   const addStar = db.prepare<[string, string, number]>(
     'INSERT OR IGNORE INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)',
@@ -65,6 +69,9 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
   const removeStar = db.prepare<[string, string]>('DELETE FROM stars WHERE from_uuid = ? AND to_uuid = ?');
   const starsTo = db.prepare<[string], { uuid: string }>(
     'SELECT to_uuid AS uuid FROM stars WHERE from_uuid = ? ORDER BY created_ts',
+  );
+  const starred = db.prepare<[string, string], { one: number }>(
+    'SELECT 1 AS one FROM stars WHERE from_uuid = ? AND to_uuid = ?',
   );
   const starsBy = db.prepare<[string], { uuid: string }>(
     'SELECT from_uuid AS uuid FROM stars WHERE to_uuid = ? ORDER BY created_ts',
@@ -134,12 +141,14 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
     } else {
       removeStar.run(pressedStarBy, pressedStarTo);
     }
-    // Only the star lists and the name: nothing else of the other user is anyone's business here.
+    // The caller's own lists, and of the other user only the name and
+    // whether they starred the caller (all a match needs): whom else they
+    // starred is nobody's business.
     return envelope({
       pressedUser: {
         uuid: pressedStarTo,
         displayName: nameOf.get(pressedStarTo)?.displayName ?? '',
-        pressedStarTo: starsTo.all(pressedStarTo).map((r) => r.uuid),
+        pressedStarTo: starred.get(pressedStarTo, pressedStarBy) ? [pressedStarBy] : [],
       },
       pressingUser: {
         uuid: pressedStarBy,
@@ -167,6 +176,11 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
     const session = sessions.require(request);
     const { shootUuid, sendBy, sendTo, textMessage } = request.body;
     if (sendBy !== session.userUuid) throw notYourself();
+    checkThrottles([[shootsPerSender, sendBy]], ctx.now(), (ms) =>
+      tooManyRequestsText(retryAfterSeconds(ms), 'คุณส่ง Shoot บ่อยเกินไป'),
+    );
+    // The same texts as a message: the accept marker is the server's own.
+    if (!isAllowedText(textMessage)) throw badRequest();
     if (sendTo === sendBy || !users.existsUser(sendTo) || blockedBetween(sendBy, sendTo)) throw badRequest();
     // The same shootUuid sent twice (a retried request) is kept once.
     if (insertShoot.run(shootUuid, sendBy, sendTo, textMessage, Date.now()).changes > 0) {

@@ -55,15 +55,22 @@ async function sendJpeg(reply: FastifyReply, objects: ObjectStore, absolutePath:
     .send(file.stream);
 }
 
-/** Whether the user sent or received a message that holds this picture. */
+/**
+ * Whether the user sent or received the message this picture belongs to: the
+ * one its name is made of ("chat_" + the message's chatUuid + "_" + index),
+ * which must hold it. Naming someone else's picture in a message of one's own
+ * gives no way to it.
+ */
 function conversationPictureCheck(db: Db): (userUuid: string, name: string) => boolean {
-  const holds = db.prepare<{ user: string; name: string }, { one: number }>(
+  const holds = db.prepare<{ user: string; message: string; name: string }, { one: number }>(
     `SELECT 1 AS one FROM chat_messages m
-     WHERE (m.send_by = @user OR m.send_to = @user)
-       AND EXISTS (SELECT 1 FROM json_each(m.image_names) WHERE value = @name)
-     LIMIT 1`,
+     WHERE m.uuid = @message AND (m.send_by = @user OR m.send_to = @user)
+       AND EXISTS (SELECT 1 FROM json_each(m.image_names) WHERE value = @name)`,
   );
-  return (user, name) => holds.get({ user, name }) !== undefined;
+  return (user, name) => {
+    const message = /^chat_(.+)_[0-9]{1,2}\.jpeg$/.exec(name)?.[1];
+    return message !== undefined && holds.get({ user, message, name }) !== undefined;
+  };
 }
 
 export function registerImageRoutes(app: FastifyInstance, ctx: RouteContext): void {

@@ -1,10 +1,13 @@
 import { request, expectErrorEnvelope, startServer, type Harness } from '../testing/harness';
+import { OTP_RESEND_AFTER_MS } from './otp';
 
 describe('one-time codes', () => {
   let h: Harness;
+  /** How far the server's clock is ahead of the real one. */
+  let ahead = 0;
 
   beforeAll(async () => {
-    h = await startServer({ devMode: true });
+    h = await startServer({ devMode: true, clock: () => Date.now() + ahead });
   });
   afterAll(() => h.close());
 
@@ -33,15 +36,17 @@ describe('one-time codes', () => {
   it('a code expires, dies after a newer one was sent, and after five wrong tries', async () => {
     const first = await sendSms('0811111111');
     const firstCode = lastCodeTo('0811111111');
+    ahead += OTP_RESEND_AFTER_MS.sms;
     const second = await sendSms('0811111111');
     const secondCode = lastCodeTo('0811111111');
     expectErrorEnvelope(await verifySms({ ...first, password: firstCode }), 400, 'O001');
 
-    h.server.db.prepare('UPDATE otp_codes SET expires_ts = ? WHERE uuid = ?').run(Date.now() - 1, second.uuid);
+    h.server.db.prepare('UPDATE otp_codes SET expires_ts = ? WHERE uuid = ?').run(Date.now() + ahead - 1, second.uuid);
     const expired = await verifySms({ ...second, password: secondCode });
     expectErrorEnvelope(expired, 400, 'O001');
     expect((expired.body as { message: string }).message).toContain('หมดอายุ');
 
+    ahead += OTP_RESEND_AFTER_MS.sms;
     const third = await sendSms('0811111111');
     const thirdCode = lastCodeTo('0811111111');
     for (let i = 0; i < 5; i += 1) await verifySms({ ...third, password: otherCode(thirdCode) });

@@ -41,9 +41,18 @@ describe('account creation and the checks before it', () => {
   let h: Harness;
 
   beforeAll(async () => {
-    h = await startServer({ devMode: true });
+    // Many sign-ups from one address: far more than its allowance.
+    h = await startServer({ devMode: true, limits: { signUpsPerAddress: { limit: 1000, windowMs: 60_000 } } });
   });
   afterAll(() => h.close());
+
+  /** Confirms an address with the e-mail code step, as a password sign-up does before its account is made. */
+  const confirmEmail = async (email: string) => {
+    await request(h.baseUrl, 'POST', '/api/otp/send-email', { json: { email, name: 'ปลาย ฟ้า' } });
+    const code = /([0-9]{6})/.exec([...h.server.outbox.sent()].reverse().find((m) => m.to === email)?.text ?? '')?.[1];
+    const reply = await request(h.baseUrl, 'POST', '/api/otp/verify-email', { json: { email, password: code } });
+    expect(reply.status).toBe(200);
+  };
 
   const tokenFor = async (kind: Exclude<Kind, 'normal'>, identity: Record<string, string>) => {
     const reply = await request(h.baseUrl, 'POST', '/dev/idp/token', { json: { kind, ...identity } });
@@ -116,6 +125,7 @@ describe('account creation and the checks before it', () => {
 
   it('a password account signs in with its e-mail address and password', async () => {
     const email = 'mai.normal@example.test';
+    await confirmEmail(email);
     const reply = await signUp(formOf({ signupType: 'normal', email, password: 'secret6' }));
     expect(reply.status).toBe(200);
     expect((await signIn({ signupType: 'normal', email, password: 'secret6', facebookId: 'none' })).status).toBe(200);

@@ -1,13 +1,11 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CheckBasicInfoBody, ForgetPasswordBody, SignUpReply } from '../../src/contract/signUp';
-import {
-  DISPLAY_NAME_MAX_LENGTH,
-  PROFILE_CAPTION_MAX_LENGTH,
-  SIGN_UP_FORM_PARTS,
-  SIGN_UP_JSON_PARTS,
-} from '../../src/contract/signUp';
+import { PROFILE_CAPTION_MAX_LENGTH, SIGN_UP_FORM_PARTS, SIGN_UP_JSON_PARTS } from '../../src/contract/signUp';
 import { hashPassword } from '../auth/passwords';
+import { checkThrottles, retryAfterSeconds, Throttle, TooManyRequests } from '../http/throttle';
+import { checkedDisplayName, checkedEmail, checkedOptionalName } from '../http/textRules';
+import { tooManyRequestsText } from '../../src/contract/errors';
 import type { ProviderIdentity, TrustedIssuer } from '../auth/providerTokens';
 import { verifiedPerson } from '../auth/verifiedPerson';
 import { NO_AGE_LIMIT } from '../db/audience';
@@ -17,7 +15,7 @@ import type { Outbox } from '../messaging/outbox';
 import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
 import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
-import { maskedTarget } from './otp';
+import { isConfirmedContact, maskedTarget, PHONE_PATTERN } from './otp';
 
 // Account creation and what leads to it: the check of the basic data, the
 // 19-part sign-up form, and the password reset request.
@@ -31,10 +29,9 @@ const MIN_PASSWORD_LENGTH = 6;
 const MAX_FORM_BYTES = 64 * 1024;
 const RESET_LIFETIME_MS = 30 * 60 * 1000;
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-// Line breaks, other control characters and angle brackets have no place in a name.
-// eslint-disable-next-line no-control-regex
-const NAME_REFUSED_CHARACTERS = /[\u0000-\u001f\u007f<>]/;
+/** The made-up number of every sign-up request (RANDOM_PHONE_PREFIX and a UUID): no one's real contact. */
+const MADE_UP_PHONE = /^random_[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const MAX_AGE = 120;
 
 const subSexSchema = {
   type: 'object',
@@ -110,19 +107,6 @@ const forgetPasswordSchema = {
 const refused = (message: string, code: ErrorCodeValue = ErrorCode.signUpRefused) => new ApiError(400, code, message);
 const malformedForm = () => new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
 
-/** The rules of a display name; the trimmed name when it passes. */
-export function checkedDisplayName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') throw refused(ThaiMessage.displayNameEmpty, ErrorCode.displayNameRefused);
-  if (trimmed.length > DISPLAY_NAME_MAX_LENGTH) {
-    throw refused(ThaiMessage.displayNameTooLong, ErrorCode.displayNameRefused);
-  }
-  if (NAME_REFUSED_CHARACTERS.test(trimmed)) {
-    throw refused(ThaiMessage.displayNameBadCharacters, ErrorCode.displayNameRefused);
-  }
-  return trimmed;
-}
-
 /** Whole years between a birth date and now, as a birthday counts them. */
 function ageAt(birth: number, now: number): number {
   const born = new Date(birth);
@@ -170,9 +154,12 @@ export function registerSignUpRoutes(
   ctx: RouteContext,
   trustedProviders: readonly TrustedIssuer[],
   outbox: Outbox,
-  now: () => number = Date.now,
 ): void {
-  const { db } = ctx;
+  const { db, now, limits } = ctx;
+  const signUpsPerAddress = new Throttle(limits.signUpsPerAddress);
+  const checksPerAddress = new Throttle(limits.basicInfoChecksPerAddress);
+  const resetsPerTarget = new Throttle(limits.codes.resetsPerTarget);
+  const resetsPerAddress = new Throttle(limits.codes.resetsPerAddress);
   const emailTaken = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM users WHERE removed_ts IS NULL AND email = ?',
   );
@@ -208,12 +195,10 @@ export function registerSignUpRoutes(
     '/user/check-basic-info',
     { schema: { body: checkBasicInfoSchema } },
     async (request) => {
+      // The answer tells whether an address has an account: a few tries an hour.
+      checkThrottles([[checksPerAddress, request.ip]], now());
       checkedDisplayName(request.body.displayName);
-      const email = request.body.email?.trim();
-      if (email) {
-        if (!EMAIL_PATTERN.test(email)) throw refused(ThaiMessage.emailMalformed);
-        checkEmailFree(email);
-      }
+      if (request.body.email?.trim()) checkEmailFree(checkedEmail(request.body.email));
       return envelope(null);
     },
   );
@@ -237,13 +222,35 @@ export function registerSignUpRoutes(
     });
   };
 
+  /** Births between MAX_AGE and MIN_AGE years ago; -1 is how the records say "unknown", never a birth. */
+  const checkedBirth = (text: string, at: number): number => {
+    const birth = Number(text);
+    const oldest = new Date(at);
+    oldest.setFullYear(oldest.getFullYear() - MAX_AGE);
+    if (!Number.isSafeInteger(birth) || birth === -1 || birth < oldest.getTime() || birth > at) {
+      throw refused(ThaiMessage.birthDateRefused);
+    }
+    if (ageAt(birth, at) < MIN_AGE) throw refused(ThaiMessage.tooYoung);
+    return birth;
+  };
+
+  /** The made-up number, or a number confirmed with a code a little earlier: no one else's. */
+  const checkedPhoneNumber = (text: string, at: number): string => {
+    const phoneNumber = text.trim();
+    if (MADE_UP_PHONE.test(phoneNumber)) return phoneNumber;
+    if (PHONE_PATTERN.test(phoneNumber) && isConfirmedContact(db, 'sms', phoneNumber, at)) return phoneNumber;
+    throw refused(ThaiMessage.phoneNumberUnconfirmed);
+  };
+
   const createAccount = async (body: SignUpBody): Promise<SignUpReply> => {
     const at = now();
     const displayName = checkedDisplayName(body.displayName);
+    const firstname = checkedOptionalName(body.firstname, 'ชื่อจริง', 100);
+    const lastname = checkedOptionalName(body.lastname, 'นามสกุล', 100);
+    const maritalStatus = checkedOptionalName(body.maritalStatus, 'สถานภาพ', 50) || 'ไม่ระบุ';
     // The app counts UTF-16 code units, as `length` does.
     if (body.profileCaption.length > PROFILE_CAPTION_MAX_LENGTH) throw refused(ThaiMessage.signUpValueRefused);
-    const birth = Number(body.dateOfBirthTimeStamp);
-    if (!Number.isSafeInteger(birth) || birth > at || ageAt(birth, at) < MIN_AGE) throw refused(ThaiMessage.tooYoung);
+    const birth = checkedBirth(body.dateOfBirthTimeStamp, at);
     const startAge = Number(body.startAgeRange);
     const endAge = Number(body.endAgeRange);
     if (startAge < MIN_AGE || endAge > NO_AGE_LIMIT || startAge > endAge) throw refused(ThaiMessage.signUpValueRefused);
@@ -251,14 +258,17 @@ export function registerSignUpRoutes(
     if (interests.some((uuid) => !interestExists.get(uuid))) throw refused(ThaiMessage.signUpValueRefused);
     const subSex = checkedSubSex(body.sex, body.subSex);
     const subInterestedSex = checkedSubInterests(body.subInterestedSex);
+    const phoneNumber = checkedPhoneNumber(body.phoneNumber, at);
 
     let email: string | null = null;
     let passwordHash: string | null = null;
     let identity: ProviderIdentity | null = null;
     if (body.signupType === 'normal') {
-      email = body.email.trim();
-      if (!EMAIL_PATTERN.test(email)) throw refused(ThaiMessage.emailMalformed);
+      email = checkedEmail(body.email);
       if (body.password.length < MIN_PASSWORD_LENGTH) throw refused(ThaiMessage.passwordTooShort);
+      // A password account signs in with its address: it must be the person's own.
+      if (!isConfirmedContact(db, 'email', email, at)) throw refused(ThaiMessage.emailUnconfirmed);
+      checkEmailFree(email);
       passwordHash = await hashPassword(body.password);
     } else {
       // A Facebook account without an e-mail address is named by its Facebook id.
@@ -270,15 +280,15 @@ export function registerSignUpRoutes(
       // Only an address the provider vouched for is kept: an address typed in
       // here would let this account be found by another person's sign-in.
       email = identity.email ?? null;
+      if (email) checkEmailFree(email);
     }
-    if (email) checkEmailFree(email);
 
     const uuid = randomUUID();
     db.transaction(() => {
       insertUser.run({
         uuid,
-        firstname: body.firstname.trim(),
-        lastname: body.lastname.trim(),
+        firstname,
+        lastname,
         displayName,
         statusText: body.profileCaption.trim(),
         sex: body.sex,
@@ -288,10 +298,9 @@ export function registerSignUpRoutes(
         subInterestedSex: JSON.stringify(subInterestedSex),
         birth,
         now: at,
-        // Every attempt sends a fresh made-up number; it is unique, never a real contact.
-        phoneNumber: body.phoneNumber,
+        phoneNumber,
         email,
-        maritalStatus: body.maritalStatus.trim() || 'ไม่ระบุ',
+        maritalStatus,
         signupType: body.signupType,
         facebookId: body.signupType === 'facebook' && identity ? identity.subject : null,
         providerSubject: identity?.subject ?? null,
@@ -317,17 +326,34 @@ export function registerSignUpRoutes(
         }
       },
     );
-    scope.post<{ Body: SignUpBody }>('/user/signup2', { schema: { body: signUpFormSchema } }, async (request) => {
-      try {
-        return envelope(await createAccount(request.body));
-      } catch (error) {
-        // Two attempts with the same address or number at once: the second one loses.
-        if (error instanceof Error && /UNIQUE constraint failed: users\.(email|phone_number)/.test(error.message)) {
-          throw new ApiError(409, ErrorCode.emailInUse, ThaiMessage.emailInUse);
+    // Counted before the form is even read, let alone checked or hashed:
+    // a flood from one address costs next to nothing.
+    const countSignUp = async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = signUpsPerAddress.hit(request.ip, now());
+      if (wait === 0) return;
+      await new Promise((resolve) => setTimeout(resolve, limits.signUpRefusalPauseMs));
+      // The form stays unread: the connection ends with the answer.
+      reply.header('connection', 'close');
+      throw new TooManyRequests(wait, tooManyRequestsText(retryAfterSeconds(wait), 'สมัครสมาชิกบ่อยเกินไป'));
+    };
+    scope.post<{ Body: SignUpBody }>(
+      '/user/signup2',
+      { schema: { body: signUpFormSchema }, onRequest: countSignUp },
+      async (request) => {
+        try {
+          return envelope(await createAccount(request.body));
+        } catch (error) {
+          // Two attempts with the same address or number at once: the second one loses. The
+          // database's error is read by its message alone: the driver may make it in another
+          // realm (as the test runner's each file is), where instanceof Error does not hold.
+          const message = (error as { message?: unknown } | null)?.message;
+          if (typeof message === 'string' && /UNIQUE constraint failed: users\.(email|phone_number)/.test(message)) {
+            throw new ApiError(409, ErrorCode.emailInUse, ThaiMessage.emailInUse);
+          }
+          throw error;
         }
-        throw error;
-      }
-    });
+      },
+    );
   });
 
   app.post<{ Body: ForgetPasswordBody }>(
@@ -336,10 +362,20 @@ export function registerSignUpRoutes(
     async (request) => {
       const phoneNumber = request.body.phoneNumber.trim();
       if (phoneNumber === '') throw refused(ThaiMessage.phoneNumberEmpty, ErrorCode.badRequest);
-      if (!/^\+?[0-9]{9,15}$/.test(phoneNumber)) throw refused(ThaiMessage.otpPhoneMalformed, ErrorCode.badRequest);
+      if (!PHONE_PATTERN.test(phoneNumber)) throw refused(ThaiMessage.otpPhoneMalformed, ErrorCode.badRequest);
       if (!outbox.canSend) {
         throw new ApiError(503, ErrorCode.messagingUnavailable, ThaiMessage.messagingUnavailable);
       }
+      // Counted per number whether or not it has an account, so that the
+      // answers stay the same either way.
+      checkThrottles(
+        [
+          [resetsPerAddress, request.ip],
+          [resetsPerTarget, phoneNumber],
+        ],
+        now(),
+        (ms) => tooManyRequestsText(retryAfterSeconds(ms), 'ขอรีเซตรหัสผ่านบ่อยเกินไป'),
+      );
       const account = accountByPhone.get(phoneNumber);
       // The answer is the same whether or not the number has an account, so
       // nobody learns from it who has one.

@@ -13,7 +13,6 @@ import type { SignedInUserRecord } from '../../src/contract/records';
 import {
   checkThrottles,
   DEFAULT_SIGN_IN_THROTTLE,
-  setRetryAfter,
   Throttle,
   TooManyRequests,
   type SignInThrottleRules,
@@ -52,6 +51,9 @@ const signInBodySchema = {
     properties: { token: { type: 'string', maxLength: 512 } },
   },
 } as const;
+
+/** A throttled sign-in says no more than the sign-in screen's own failure text. */
+const signInRefused = (): string => ThaiMessage.signInRefused;
 
 const wrongCredentials = (): ApiError => new ApiError(401, ErrorCode.wrongCredentials, ThaiMessage.wrongCredentials);
 
@@ -137,10 +139,14 @@ export function registerUserRoutes(
     const phone = identifier.phoneNumber?.trim();
     const accountKey = email ? `email:${email.toLowerCase()}` : phone ? `phone:${phone}` : 'none';
     // Counted before any hashing: a refused guess costs nothing.
-    checkThrottles([
-      [perAddress, address],
-      [perAccount, accountKey],
-    ]);
+    checkThrottles(
+      [
+        [perAddress, address],
+        [perAccount, accountKey],
+      ],
+      Date.now(),
+      signInRefused,
+    );
     const account = email ? users.credentialsByEmail(email) : phone ? users.credentialsByPhone(phone) : null;
     // A full queue of password checks is refused as throttled (HashQueueFull).
     const valid = account?.passwordHash
@@ -156,7 +162,7 @@ export function registerUserRoutes(
     body: { email?: string; facebookId?: string; providerToken?: string },
     address: string,
   ): SignedInUserRecord => {
-    checkThrottles([[perAddress, address]]);
+    checkThrottles([[perAddress, address]], Date.now(), signInRefused);
     if (!trustedProviders.some((issuer) => issuer.kind === kind)) {
       // No key of this provider is configured: nothing it sends can be checked.
       throw new ApiError(400, ErrorCode.signInKindUnavailable, ThaiMessage.signInKindUnavailable);
@@ -179,7 +185,7 @@ export function registerUserRoutes(
     return signedIn(account.uuid, newSession(account.uuid));
   };
 
-  app.post<{ Body: SignInBody }>('/user/signin', { schema: { body: signInBodySchema } }, async (request, reply) => {
+  app.post<{ Body: SignInBody }>('/user/signin', { schema: { body: signInBodySchema } }, async (request) => {
     const body = request.body;
     if (!('signupType' in body)) return envelope(signInWithToken(body.token));
     try {
@@ -189,10 +195,7 @@ export function registerUserRoutes(
       }
       return envelope(signInWithProvider(body.signupType, body, request.ip));
     } catch (error) {
-      if (error instanceof TooManyRequests) {
-        setRetryAfter(reply, error);
-        await new Promise((resolve) => setTimeout(resolve, throttleRules.pauseMs));
-      }
+      if (error instanceof TooManyRequests) await new Promise((resolve) => setTimeout(resolve, throttleRules.pauseMs));
       throw error;
     }
   });

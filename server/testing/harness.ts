@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createZarpiServer, type ZarpiServer, type ZarpiServerOptions } from '../app';
@@ -86,8 +87,15 @@ export async function request(
   baseUrl: string,
   method: 'GET' | 'POST',
   urlPath: string,
-  options: { token?: string; json?: unknown; rawBody?: string; headers?: Record<string, string> } = {},
-): Promise<ApiReply> {
+  options: {
+    token?: string;
+    json?: unknown;
+    rawBody?: string;
+    headers?: Record<string, string>;
+    /** The loopback address the request comes from (127.0.0.2, ...), for what is counted per address. */
+    from?: string;
+  } = {},
+): Promise<ApiReply & { headers: Record<string, string> }> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -98,12 +106,41 @@ export async function request(
     headers['content-type'] ??= 'application/json';
     body = options.rawBody;
   }
-  const response = await fetch(`${baseUrl}${urlPath}`, { method, headers, body });
-  const contentType = response.headers.get('content-type');
-  const text = await response.text();
-  let parsed: unknown = text;
-  if (contentType?.includes('application/json')) parsed = JSON.parse(text);
-  return { status: response.status, body: parsed, contentType };
+  const answer = options.from
+    ? await requestFrom(options.from, `${baseUrl}${urlPath}`, method, headers, body)
+    : await fetch(`${baseUrl}${urlPath}`, { method, headers, body }).then(async (response) => ({
+        status: response.status,
+        headers: Object.fromEntries(response.headers.entries()),
+        text: await response.text(),
+      }));
+  const contentType = answer.headers['content-type'] ?? null;
+  let parsed: unknown = answer.text;
+  if (contentType?.includes('application/json')) parsed = JSON.parse(answer.text);
+  return { status: answer.status, body: parsed, contentType, headers: answer.headers };
+}
+
+function requestFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Record<string, string>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const received: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) received[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({ status: response.statusCode ?? 0, headers: received, text: Buffer.concat(chunks).toString('utf8') });
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 export function expectErrorEnvelope(reply: ApiReply, status: number, errorCode: string): void {

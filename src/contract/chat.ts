@@ -48,7 +48,14 @@ export interface CanChatReply {
   isBlockBySelf: boolean;
 }
 
-export const defaultChatPermission: Readonly<CanChatReply> = {
+/**
+ * The permission an open conversation holds: the last `CanChatReply` it
+ * received, replaced whole by each new one.
+ */
+export type ChatPermission = CanChatReply;
+
+/** What a conversation holds before its first reply: chatting allowed, no bar. */
+export const defaultChatPermission: Readonly<ChatPermission> = {
   isBlockBySelf: false,
   isCanChat: true,
   isShowAskAccept: false,

@@ -8,7 +8,11 @@ export interface StarToggleRequest {
   isLike: boolean;
 }
 
-/** The `data` of POST /user/toggle-starv3: both users' star lists after the change. */
+/**
+ * The `data` of POST /user/toggle-starv3 after the change: the caller's own
+ * star lists, and of the pressed user only whether they starred the caller
+ * (`pressedStarTo` holds the caller's uuid, or nothing), which is all a match needs.
+ */
 export interface StarToggleReply {
   pressedUser?: { uuid?: string; displayName?: string; pressedStarTo?: string[] };
   pressingUser?: { uuid?: string; pressedStarTo?: string[]; pressedStarBy?: string[] };

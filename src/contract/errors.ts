@@ -34,6 +34,8 @@ export const ErrorCode = {
   otpRefused: 'O001',
   /** No SMS or e-mail can be sent from this server. */
   messagingUnavailable: 'M503',
+  /** The chat permission rules do not allow this between the two users. */
+  chatRefused: 'C001',
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -49,4 +51,21 @@ export interface ResponseEnvelope<T = unknown> {
 export interface ErrorEnvelope {
   message: string;
   data: { errorCode: ErrorCodeValue | string };
+}
+
+/** How long to wait, in Thai, rounded up: "30 วินาที", "5 นาที", "2 ชั่วโมง". */
+export function waitText(seconds: number): string {
+  const whole = Math.max(1, Math.ceil(seconds));
+  if (whole < 60) return `${whole} วินาที`;
+  if (whole < 3600) return `${Math.ceil(whole / 60)} นาที`;
+  return `${Math.ceil(whole / 3600)} ชั่วโมง`;
+}
+
+/**
+ * The text of a refusal for asking too often (status 429): what happened, and
+ * how long to wait when the reply's Retry-After says so.
+ */
+export function tooManyRequestsText(retryAfterSeconds?: number, what = 'คุณทำรายการบ่อยเกินไป'): string {
+  const known = retryAfterSeconds !== undefined && Number.isFinite(retryAfterSeconds) && retryAfterSeconds > 0;
+  return `${what} กรุณารอ${known ? ` ${waitText(retryAfterSeconds)}` : 'สักครู่'}แล้วลองใหม่อีกครั้ง`;
 }

@@ -8,8 +8,9 @@ import {
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -45,6 +46,50 @@ const RELEASE_SHARE = 0.3;
 const FLING_SPEED = 800;
 const TILT_DEGREES = 12;
 const BACK = { damping: 18, stiffness: 200 };
+
+/** Sideways travel of a finger or the mouse before a drag moves the card. */
+const DRAG_SLOP = 10;
+
+/**
+ * Two habits of the browser that a swipe must not meet. A mouse press on a
+ * picture starts the browser's own drag of that picture, which takes the
+ * pointer from the swipe (the gesture gets a pointercancel): no picture
+ * inside the stack may start one. And a mouse drag ends in a click where it
+ * is let go, on the card that moved along with it: a click that ends a drag
+ * presses nothing.
+ */
+function useWebSwipeGuards(area: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = area.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return undefined;
+    let from: { x: number; y: number } | null = null;
+    let dragged = false;
+    const down = (event: PointerEvent) => {
+      from = { x: event.clientX, y: event.clientY };
+      dragged = false;
+    };
+    const move = (event: PointerEvent) => {
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > DRAG_SLOP) dragged = true;
+    };
+    const click = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const refuse = (event: Event) => event.preventDefault();
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('pointermove', move, true);
+    node.addEventListener('click', click, true);
+    node.addEventListener('dragstart', refuse);
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('pointermove', move, true);
+      node.removeEventListener('click', click, true);
+      node.removeEventListener('dragstart', refuse);
+    };
+  }, [area]);
+}
 
 interface CardHandle {
   fly(side: Side): void;
@@ -103,7 +148,7 @@ function SwipeableCard({
     () =>
       Gesture.Pan()
         .enabled(isTop)
-        .activeOffsetX([-10, 10])
+        .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
         // Vertical swipes do nothing: the page's own taps and scrolls keep them.
         .failOffsetY([-20, 20])
         .onUpdate((event) => {
@@ -162,6 +207,8 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
   const busy = useRef(false);
   const topIndex = useRef(0);
   topIndex.current = top;
+  const area = useRef<View>(null);
+  useWebSwipeGuards(area);
 
   const latest = useRef({ onSwipedLeft, onSwipedRight });
   latest.current = { onSwipedLeft, onSwipedRight };
@@ -220,7 +267,7 @@ export const CardStack = forwardRef<CardStackHandle, CardStackProps>(function Ca
   for (let index = Math.min(count, top + DRAWN_CARDS) - 1; index >= top; index -= 1) drawn.push(index);
 
   return (
-    <View style={styles.fill} testID={testID}>
+    <View ref={area} style={styles.fill} testID={testID}>
       {top >= count && renderNoMoreCards ? renderNoMoreCards() : null}
       {drawn.map((index) => (
         <SwipeableCard

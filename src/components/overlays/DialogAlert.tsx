@@ -18,10 +18,12 @@ import { ZoomModal } from './ZoomModal';
 export interface DialogAlertProps {
   /** The entry this dialog shows; screens with a modal of their own pass theirs. */
   dialogType?: OverlayEntryName<DialogRequest>;
+  /** The back key closes it as an allowed backdrop tap would, answering neither button; otherwise the key does nothing. */
+  closesOnBackKey?: boolean;
 }
 
 /** A question with a confirming (green) and a cancelling (red) button, or the confirming one alone. */
-export function DialogAlert({ dialogType = 'dialogAlert' }: DialogAlertProps) {
+export function DialogAlert({ dialogType = 'dialogAlert', closesOnBackKey = false }: DialogAlertProps) {
   const { record: entryRecord, entry } = useOverlayEntry<DialogRequest>(dialogType);
   const isVisible = entryRecord.isVisible === true;
   const record = useDrawnRecord(entryRecord);
@@ -33,7 +35,12 @@ export function DialogAlert({ dialogType = 'dialogAlert' }: DialogAlertProps) {
     if (isVisible && mayCloseOutside(record)) close();
   };
   return (
-    <ZoomModal testID={dialogType} isVisible={isVisible} onBackdropPress={pressBackdrop}>
+    <ZoomModal
+      testID={dialogType}
+      isVisible={isVisible}
+      onBackdropPress={pressBackdrop}
+      onBackKey={closesOnBackKey ? () => close() : undefined}
+    >
       <View style={[cardStyles.card, record.containerStyle]} testID={`${dialogType}-card`} accessibilityRole="alert">
         {header ? <Text style={[cardStyles.header, record.headerStyle]}>{header}</Text> : null}
         {content ? <Text style={[cardStyles.content, record.contentStyle]}>{content}</Text> : null}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
@@ -15,6 +15,8 @@ import { TextInput } from '../../core/ui/TextInput';
 export interface DialogInputProps {
   /** The entry this dialog shows; the single chat passes its own. */
   type?: OverlayEntryName<InputDialogRequest>;
+  /** The back key does what the close icon does; otherwise the key does nothing. */
+  closesOnBackKey?: boolean;
 }
 
 function openingText(record: InputDialogRequest): string {
@@ -32,7 +34,7 @@ function limitOf(record: InputDialogRequest): number {
  * Asks for one line of text. It never closes itself: the writer's callbacks
  * close it by writing the record again with `isVisible` false.
  */
-export function DialogInput({ type = 'dialogInput' }: DialogInputProps) {
+export function DialogInput({ type = 'dialogInput', closesOnBackKey = false }: DialogInputProps) {
   const { record: entryRecord } = useOverlayEntry<InputDialogRequest>(type);
   const isVisible = entryRecord.isVisible === true;
   const record = useDrawnRecord(entryRecord);
@@ -43,13 +45,24 @@ export function DialogInput({ type = 'dialogInput' }: DialogInputProps) {
     setOpening({ isVisible, count: isVisible ? opening.count + 1 : opening.count });
   }
 
+  // The card's text, for the back key, which the modal around the card hears.
+  const typed = useRef('');
   const pressBackdrop = () => {
     if (isVisible && mayCloseOutside(record)) callIfGiven(record.onBackdropPress);
   };
+  const pressBackKey = () => {
+    if (isVisible) callIfGiven(record.onPress2, typed.current);
+  };
 
   return (
-    <ZoomModal testID={type} isVisible={isVisible} onBackdropPress={pressBackdrop} avoidKeyboard>
-      <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} />
+    <ZoomModal
+      testID={type}
+      isVisible={isVisible}
+      onBackdropPress={pressBackdrop}
+      onBackKey={closesOnBackKey ? pressBackKey : undefined}
+      avoidKeyboard
+    >
+      <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} typed={typed} />
     </ZoomModal>
   );
 }
@@ -59,10 +72,13 @@ interface InputCardProps {
   record: InputDialogRequest;
   /** False while the card zooms away: its presses then reach nobody. */
   isVisible: boolean;
+  /** Follows the text as it is typed. */
+  typed: { current: string };
 }
 
-function InputCard({ type, record, isVisible }: InputCardProps) {
+function InputCard({ type, record, isVisible, typed }: InputCardProps) {
   const [text, setText] = useState(() => openingText(record));
+  typed.current = text;
   const hand = (callback: unknown) => {
     if (isVisible) callIfGiven(callback, text);
   };
@@ -89,17 +105,21 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
       />
       {header ? <Text style={[cardStyles.header, styles.header]}>{header}</Text> : null}
       {content ? <Text style={[cardStyles.content, styles.content]}>{content}</Text> : null}
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={(next) => setText(clip(next, maxLength))}
-        maxLength={maxLength}
-        placeholder={placeholder}
-        placeholderTextColor={GREY_TEXT_COLOR}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={`${type}-field`}
-      />
+      {/* A press on the field stays with it: in the browser the card's own press would
+          otherwise take the focus the field has just been given. */}
+      <Pressable onPress={keepPress} accessible={false} style={styles.fieldBox}>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={(next) => setText(clip(next, maxLength))}
+          maxLength={maxLength}
+          placeholder={placeholder}
+          placeholderTextColor={GREY_TEXT_COLOR}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID={`${type}-field`}
+        />
+      </Pressable>
       {record.isShowCounter === true ? (
         <Text style={styles.counter} testID={`${type}-counter`}>
           {`${text.length}/${maxLength}`}
@@ -117,6 +137,8 @@ function InputCard({ type, record, isVisible }: InputCardProps) {
   );
 }
 
+const keepPress = () => undefined;
+
 /** Cuts a text to `limit` UTF-16 units without leaving half of a surrogate pair at the end. */
 function clip(text: string, limit: number): string {
   if (text.length <= limit) return text;
@@ -128,9 +150,9 @@ function clip(text: string, limit: number): string {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: scaleSize(24) },
   content: { color: GREY_TEXT_COLOR },
+  fieldBox: { width: '90%', marginTop: scaleSize(16) },
   field: {
-    width: '90%',
-    marginTop: scaleSize(16),
+    width: '100%',
     paddingVertical: scaleSize(6),
     borderBottomWidth: 1,
     borderBottomColor: GREY_TEXT_COLOR,

@@ -22,6 +22,7 @@ import {
 import { AppIcon } from '../icons/AppIcon';
 import { Text } from '../../core/ui/Text';
 import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
+import { useBackKey } from './useBackKey';
 
 /** One item of a popup menu. */
 export interface PopupMenuEntry {
@@ -93,6 +94,12 @@ export function PopupMenu({
     setOpen(true);
   };
 
+  // The open menu is the topmost layer: the back key (Escape in the browser) closes it, and nothing under it.
+  useBackKey(isOpen, () => {
+    setOpen(false);
+    return true;
+  });
+
   const choose = (entry: PopupMenuEntry) => {
     setOpen(false);
     if (pendingAction.current !== null) clearTimeout(pendingAction.current);
@@ -143,7 +150,11 @@ export function PopupMenu({
         style={styles.modal}
       >
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <View testID={`${testID}-list`} style={[styles.menu, { top, right, width: menuWidth }]}>
+          <View
+            testID={`${testID}-list`}
+            accessibilityRole="menu"
+            style={[styles.menu, { top, right, width: menuWidth }]}
+          >
             {menus.map((entry, index) => (
               <Fragment key={index}>
                 {index > 0 && <View testID={`${testID}-divider`} style={styles.divider} />}

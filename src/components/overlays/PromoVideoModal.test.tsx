@@ -80,16 +80,12 @@ describe('PromoVideoModal', () => {
     expect(videoStandIn.urls()).toEqual([]);
   });
 
-  it('without an address shows only the skip button, which alone closes it', async () => {
-    await open({ isShow: true, url: '' });
-    expect(screen.queryByTestId('promo-video-player')).toBeNull();
-    advance(8999);
-    fireEvent.press(skip());
-    expect(shown().isShow).toBe(true);
-    advance(1);
-    fireEvent.press(skip());
-    expect(shown()).toEqual({ isShow: false, url: '' });
+  it.each(['', '   '])('without an address (%j) shows nothing, no countdown over an empty popup', async (url) => {
+    await open({ isShow: true, url });
     await settle();
+    expect(screen.queryByTestId('promo-video-skip')).toBeNull();
+    expect(screen.queryByTestId('promo-video-player')).toBeNull();
+    expect(videoStandIn.urls()).toEqual([]);
   });
 
   it('ignores the back key and the backdrop before and after the countdown', async () => {

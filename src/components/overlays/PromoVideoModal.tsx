@@ -23,18 +23,20 @@ const SKIP_SECONDS = 10;
 const VIDEO_RATIO = 0.5625;
 
 /**
- * The server's promotional video over the whole window. It closes when the
- * video ends, when it cannot be played, and by the skip button once its count
- * has run out; the backdrop and the back key do nothing. Closing keeps the
- * address, so a later opening plays the same video.
+ * The server's promotional video over the whole window, shown only when
+ * there is a video. It closes when the video ends, when it cannot be played,
+ * and by the skip button once its count has run out; the backdrop and the
+ * back key do nothing. Closing keeps the address, so a later opening plays
+ * the same video.
  */
 export function PromoVideoModal() {
   const record = useAtomValue(generalAtoms.promoVideo);
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const isVisible = record.isShow === true;
-  const url = plainText(record.url);
+  const url = plainText(record.url).trim();
+  // Without a video there is nothing to wait for: no empty popup counting down.
+  const isVisible = record.isShow === true && url !== '';
 
   // The end, an error and a skip may come close together: only the first closes.
   const close = useCallback(() => {

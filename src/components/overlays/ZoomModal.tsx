@@ -4,7 +4,7 @@ import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY } from '../../core/config/theme';
 import { noop } from '../../core/state/requests';
-import { useIgnoreBackKey } from './useBackKey';
+import { useBackKey } from './useBackKey';
 import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
 
 interface ZoomModalProps {
@@ -16,13 +16,16 @@ interface ZoomModalProps {
   onModalHide?: () => void;
   /** Lift the content above the keyboard (dialogs with a text field). */
   avoidKeyboard?: boolean;
+  /** What the back key does while it is shown; without it the key does nothing. */
+  onBackKey?: () => void;
   children: ReactNode;
 }
 
 /**
  * The modal window of the alerts and dialogs: the whole window without
  * margin, content zooming in and out, a black backdrop that vanishes at once
- * on hiding, and a back key that does nothing while it is shown.
+ * on hiding, and a back key that reaches nothing under it while it is shown
+ * (and does nothing at all unless `onBackKey` is given).
  */
 export function ZoomModal({
   isVisible,
@@ -30,9 +33,13 @@ export function ZoomModal({
   onBackdropPress,
   onModalHide,
   avoidKeyboard,
+  onBackKey,
   children,
 }: ZoomModalProps) {
-  useIgnoreBackKey(isVisible);
+  useBackKey(isVisible, () => {
+    onBackKey?.();
+    return true;
+  });
   return (
     <ReactNativeModal
       testID={testID}
@@ -50,7 +57,7 @@ export function ZoomModal({
           focusable={false}
         />
       }
-      onBackButtonPress={noop}
+      onBackButtonPress={onBackKey ?? noop}
       onModalHide={onModalHide}
       avoidKeyboard={avoidKeyboard}
       useNativeDriver={USE_NATIVE_DRIVER}

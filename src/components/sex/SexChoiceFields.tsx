@@ -45,9 +45,9 @@ function makeTile(text: string, key: string, activeOf: (props: ChoiceComponentPr
         style={styles.tile}
         testID={`sex-tile-${key}`}
       >
+        {/* A chip's disc: the tile's name is its own text below, so the picture keeps its full size. */}
         <Icon
           ratio={SEX_BASE_RATIO}
-          hideText
           backgroundColor={active ? ACTIVE_SEX_COLOR : '#ECECEC'}
           fill={active ? 'white' : '#9A9A9A'}
         />

@@ -19,10 +19,20 @@ import { STICKERS, stickerByName, type StickerEntry } from '../../stickers';
 /** ms between opening the board and drawing its grid. */
 export const STICKER_READY_MS = 45;
 
-const columnsFor = (): number => (Platform.OS === 'ios' && (Platform as { isPad?: boolean }).isPad ? 6 : 4);
+/** The board's padding on either side: the tiles share what it leaves of the width. */
+const BOARD_PADDING = scaleSize(8);
+/** Around each tile, inside its share of the row. */
+const TILE_MARGIN = 2;
 
-export function stickerTileSize(windowWidth: number): number {
-  return (windowWidth - scaleSize(16)) / columnsFor();
+export const stickerColumns = (): number => (Platform.OS === 'ios' && (Platform as { isPad?: boolean }).isPad ? 6 : 4);
+
+/**
+ * One tile's share of a row, margin included. Worked out from the same
+ * padding the grid is drawn with, and floored to a whole point, so that the
+ * columns always fit in one row: rounded scaled sizes do not add up exactly.
+ */
+export function stickerTileSize(windowWidth: number, columns = stickerColumns()): number {
+  return Math.floor((windowWidth - 2 * BOARD_PADDING) / columns);
 }
 
 /** One sticker by its file name; a name the app does not know (a newer app's sticker) draws an empty tile. */
@@ -88,7 +98,11 @@ export const StickerBoard = forwardRef<StickerBoardHandle, StickerBoardProps>(fu
   return (
     <View style={[styles.board, { height: EMOJI_BOARD_HEIGHT - scaleSize(30) }]} testID="sticker-board">
       {isReady ? (
-        <Animated.ScrollView style={{ opacity: fade }} contentContainerStyle={[styles.grid, containerStyle]}>
+        <Animated.ScrollView
+          style={{ opacity: fade }}
+          testID="sticker-grid"
+          contentContainerStyle={[styles.grid, containerStyle]}
+        >
           {STICKERS.map((sticker) => (
             <Pressable
               key={sticker.name}
@@ -97,17 +111,18 @@ export const StickerBoard = forwardRef<StickerBoardHandle, StickerBoardProps>(fu
               accessibilityLabel={`สติกเกอร์ ${sticker.name.replace(/\D/g, '')}`}
               style={({ pressed }) => [
                 styles.tile,
-                { width: side - 4, height: side - 4 },
+                { width: side - 2 * TILE_MARGIN, height: side - 2 * TILE_MARGIN },
                 pressed ? { opacity: ACTIVE_OPACITY - 0.1 } : null,
               ]}
               testID={`sticker-${sticker.name}`}
             >
-              <Image source={sticker.path} style={styles.fill} contentFit="contain" />
+              {/* The tile's label names the sticker: its picture is decorative. */}
+              <Image source={sticker.path} style={styles.fill} contentFit="contain" accessibilityLabel="" />
             </Pressable>
           ))}
         </Animated.ScrollView>
       ) : (
-        <ActivityIndicator size="large" color="grey" style={styles.fill} />
+        <ActivityIndicator size="large" color="grey" style={styles.fill} accessibilityLabel="กำลังโหลดสติกเกอร์" />
       )}
     </View>
   );
@@ -115,7 +130,7 @@ export const StickerBoard = forwardRef<StickerBoardHandle, StickerBoardProps>(fu
 
 const styles = StyleSheet.create({
   board: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', width: '100%' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(8) },
-  tile: { margin: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: BOARD_PADDING },
+  tile: { margin: TILE_MARGIN },
   fill: { flex: 1 },
 });

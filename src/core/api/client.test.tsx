@@ -93,6 +93,30 @@ describe('getErrorMessage', () => {
     ['a plain record without body', { foo: 1 }, '{"foo":1}'],
     ['a value that cannot become JSON', cyclic, '[object Object]'],
     ['a text body', { status: 502, data: 'Bad Gateway' }, 'Bad Gateway'],
+    [
+      'the server’s own text of a 429',
+      {
+        status: 429,
+        headers: { 'retry-after': '30' },
+        data: { message: 'คุณส่งข้อความเร็วเกินไป กรุณารอ 30 วินาทีแล้วลองใหม่อีกครั้ง' },
+      },
+      'คุณส่งข้อความเร็วเกินไป กรุณารอ 30 วินาทีแล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a 429 without a text, by its Retry-After in seconds',
+      { status: 429, headers: { 'retry-after': '125' }, data: '<html>Too Many Requests</html>' },
+      'คุณทำรายการบ่อยเกินไป กรุณารอ 3 นาทีแล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a 429 whose Retry-After is a date',
+      { status: 429, headers: { 'retry-after': new Date(Date.now() + 2 * 3600 * 1000).toUTCString() }, data: '' },
+      'คุณทำรายการบ่อยเกินไป กรุณารอ 2 ชั่วโมงแล้วลองใหม่อีกครั้ง',
+    ],
+    [
+      'a 429 without Retry-After',
+      { status: 429, headers: {}, data: undefined },
+      'คุณทำรายการบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่อีกครั้ง',
+    ],
   ])('gives %s', (_name, error, expected) => {
     expect(getErrorMessage(error)).toBe(expected);
   });

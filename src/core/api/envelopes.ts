@@ -1,4 +1,4 @@
-import type { ErrorEnvelope, ResponseEnvelope } from '../../contract/errors';
+import { tooManyRequestsText, type ErrorEnvelope, type ResponseEnvelope } from '../../contract/errors';
 
 export type { ErrorEnvelope, ResponseEnvelope };
 
@@ -44,15 +44,34 @@ function jsonText(value: unknown): string {
   }
 }
 
+/** Seconds to wait that a reply's Retry-After gives (a number of seconds or a date), if any. */
+function retryAfterOf(headers: unknown, now = Date.now()): number | undefined {
+  if (headers === null || typeof headers !== 'object') return undefined;
+  const value = (headers as Record<string, unknown>)['retry-after'];
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  if (/^[0-9]+$/.test(value.trim())) return Number(value.trim());
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, (at - now) / 1000);
+}
+
+/** A refusal for asking too often that carries no text of the server's (a proxy's, say): how long to wait, in Thai. */
+function tooManyRequestsTextOf(error: unknown): string | undefined {
+  if (error === null || typeof error !== 'object' || (error as { status?: unknown }).status !== 429) return undefined;
+  return tooManyRequestsText(retryAfterOf((error as { headers?: unknown }).headers));
+}
+
 /**
- * The text a person sees for a failure: the server's message; else the reply
- * body as JSON text; else the whole argument as JSON text ("{}" when no reply
- * arrived). Never throws.
+ * The text a person sees for a failure: the server's message; else, for a
+ * refusal for asking too often (429), how long to wait by its Retry-After;
+ * else the reply body as JSON text; else the whole argument as JSON text
+ * ("{}" when no reply arrived). Never throws.
  */
 export function getErrorMessage(error: unknown = {}): string {
   const value = error === undefined ? {} : error;
   const message = serverMessageOf(value);
   if (message !== undefined) return message;
+  const tooMany = tooManyRequestsTextOf(value);
+  if (tooMany !== undefined) return tooMany;
   if (value !== null && typeof value === 'object' && 'data' in value) {
     const body = (value as { data?: unknown }).data;
     if (body !== undefined && body !== null) return typeof body === 'string' ? body : jsonText(body);

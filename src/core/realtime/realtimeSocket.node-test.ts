@@ -162,13 +162,22 @@ describe('realtime client against the development server', () => {
     client.leave(roomNames.friends(alice.uuid));
     await waitFor(async () => (await socketsIn(server, held[0])) === 1, 'the first joins');
 
+    // What the screens reload after a reconnection must find the rooms joined already.
+    const current = client;
+    const heldWhenTold = new Promise<number[]>((resolve) => {
+      const stop = current.onRejoined(() => {
+        stop();
+        void Promise.all(held.map((room) => socketsIn(server, room))).then(resolve);
+      });
+    });
+
     const samePort = port;
     await server.close();
     await waitFor(() => client?.isConnected() === false, 'the dropped connection');
     await start(samePort);
 
-    const current = client;
     await waitFor(() => current.isConnected(), 'the reconnection', 20000);
+    expect(await heldWhenTold).toEqual([1, 1]);
     await waitFor(
       async () => (await Promise.all(held.map((room) => socketsIn(server, room)))).every((n) => n === 1),
       'the rooms after the restart',

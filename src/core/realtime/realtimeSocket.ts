@@ -26,8 +26,10 @@ export interface RealtimeSocket {
   /** With a handler, removes that one; without, every handler of the event. */
   off<E extends RealtimeEvent>(event: E, handler?: RealtimeHandler<E>): void;
   /**
-   * Runs the handler after each (re)connection, once the rooms are joined
-   * again, so a screen can load what it may have missed; returns its removal.
+   * Runs the handler after each (re)connection, once the server has
+   * confirmed every room joined again (or has not answered within
+   * JOIN_CONFIRM_MS), so a screen can load what it may have missed; returns
+   * its removal.
    */
   onRejoined(handler: () => void): () => void;
   isConnected(): boolean;
@@ -35,6 +37,9 @@ export interface RealtimeSocket {
   /** Reconnects so that the handshake carries the session token now held. */
   renewSession(): void;
 }
+
+/** ms to wait for the server to confirm the rooms joined again after a reconnection. */
+export const JOIN_CONFIRM_MS = 5000;
 
 export interface RealtimeOptions {
   url: string;
@@ -64,10 +69,34 @@ export function createRealtimeSocket({
     return token ? { token } : {};
   };
 
+  /** Counts the connections: the confirmations of an earlier one mean nothing after a new one. */
+  let connectionRound = 0;
+
+  // The rooms go first: the screens load what they may have missed only once
+  // the server has every room joined again, so that nothing stored in
+  // between is missed both by the load and by the room.
   const onConnect = () => {
     log('Client connected to socket');
-    for (const room of rooms) connection?.emit('join', room);
-    for (const handler of [...rejoinHandlers]) handler();
+    connectionRound += 1;
+    const round = connectionRound;
+    const held = [...rooms];
+    let unconfirmed = held.length;
+    let done = false;
+    const rejoined = () => {
+      if (done || round !== connectionRound || !connection?.connected) return;
+      done = true;
+      clearTimeout(timer);
+      for (const handler of [...rejoinHandlers]) handler();
+    };
+    // A server that confirms no join does not hold the screens back for ever.
+    const timer = setTimeout(rejoined, JOIN_CONFIRM_MS);
+    for (const room of held) {
+      connection?.emit('join', room, () => {
+        unconfirmed -= 1;
+        if (unconfirmed === 0) rejoined();
+      });
+    }
+    if (held.length === 0) rejoined();
   };
 
   const socket = (): SocketConnection => {

@@ -39,6 +39,7 @@ describe('store entries', () => {
     [generalAtoms.globalLoadingScanFriend, { isShow: false }],
     [findFriendAtoms.findFriendList, []],
     [findFriendAtoms.findFriendListSkip, 0],
+    [findFriendAtoms.findFriendIndex, -1],
     [feedAtoms.feedTab1LastDateTimestampLoadmore, 'none'],
     [feedAtoms.feedTab2ScrollPosition, { x: 0, y: 0 }],
     [signUpAtoms.activitiesOptions, { hobby: [], outDoor: [], entertainment: [], travel: [] }],

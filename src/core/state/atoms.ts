@@ -208,7 +208,8 @@ export const generalAtoms = {
 export const findFriendAtoms = {
   findFriendList: entry<UserRecord[]>('findFriendList', [], 'session'),
   findFriendListSkip: entry<number>('findFriendListSkip', 0, 'session'),
-  findFriendIndex: entry<number>('findFriendIndex', 0, 'session'),
+  // The card swiped last; -1: nothing swiped since the deck was (re)built, so the top card is the first.
+  findFriendIndex: entry<number>('findFriendIndex', -1, 'session'),
   isLoadedFriend: entry<boolean>('isLoadedFriend', false, 'session'),
   isOpenSheet: entry<boolean>('isOpenSheet', false, 'session'),
   isForceFilter: entry<boolean>('isForceFilterFriend', false, 'session'),

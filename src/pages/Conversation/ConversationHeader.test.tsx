@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
-import { defaultChatPermission, type CanChatReply } from '../../contract/chat';
+import { defaultChatPermission, type ChatPermission } from '../../contract/chat';
 import { generalAtoms } from '../../core/state/atoms';
 import { proportionalHeight } from './ChatPicture';
 import { ConversationHeader, NOTICE_DELAY_MS, statusTextOf } from './ConversationHeader';
@@ -23,7 +23,7 @@ const peer = {
   userImagePrefix: '0',
 };
 
-function draw(permission: Partial<CanChatReply>, isShoot = false, store = createStore()) {
+function draw(permission: Partial<ChatPermission>, isShoot = false, store = createStore()) {
   render(
     <Provider store={store}>
       <ConversationHeader
@@ -44,7 +44,7 @@ function draw(permission: Partial<CanChatReply>, isShoot = false, store = create
 const BARS = ['chat-banned-bar', 'chat-request-bar', 'chat-blocked-bar'];
 
 describe('the bar under the conversation header', () => {
-  it.each<[string, Partial<CanChatReply>, boolean, string | null, string | null]>([
+  it.each<[string, Partial<ChatPermission>, boolean, string | null, string | null]>([
     ['chatting allowed', {}, false, null, null],
     ['a request to answer', { isShowAskAccept: true, isCanChat: false }, false, 'chat-request-bar', 'ตอบกลับแชท'],
     [

@@ -6,7 +6,7 @@ import { BackArrowButton } from '../../components/buttons/BackArrowButton';
 import { PopupMenu, type PopupMenuEntry } from '../../components/overlays/PopupMenu';
 import { Text } from '../../core/ui/Text';
 import { UserAvatar } from '../../components/profile/UserAvatar';
-import type { CanChatReply, ChatPeer } from '../../contract/chat';
+import type { ChatPeer, ChatPermission } from '../../contract/chat';
 import { acceptChat, createReport, unAcceptChat, unblockChat } from '../../core/api/chat';
 import { CHAT_TEXT_SIZE, fontSize, scaleSize } from '../../core/config/theme';
 import { generalAtoms } from '../../core/state/atoms';
@@ -25,7 +25,7 @@ const CORAL = '#FF7F6E';
 export type PermissionBar = 'banned' | 'request' | 'unblock' | 'refused' | 'waiting' | null;
 
 /** The one bar under the header, first match wins. */
-export function permissionBarOf(permission: CanChatReply, isShoot: boolean): PermissionBar {
+export function permissionBarOf(permission: ChatPermission, isShoot: boolean): PermissionBar {
   if (permission.isBanned) return 'banned';
   if (permission.isShowAskAccept) return 'request';
   if (!permission.isCanChat && permission.isBlockBySelf) return 'unblock';
@@ -158,7 +158,7 @@ export interface ConversationHeaderProps {
   onOpenProfile: () => void;
   token: string;
   userDataDisplayName: string;
-  permission: CanChatReply;
+  permission: ChatPermission;
   forceIsOnline: boolean;
   isShoot: boolean;
 }
@@ -288,6 +288,7 @@ export function ConversationHeader({
             isBlock: permission.isBlockBySelf,
           })}
           hitSlop={{ right: 50, top: 50, bottom: 20, left: 0 }}
+          containerStyle={styles.menuButton}
           testID="chat-menu"
         />
       </View>
@@ -317,6 +318,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: fontSize.large },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   statusText: { fontSize: fontSize.small, color: '#707070', marginLeft: scaleSize(4) },
+  // The dots alone are smaller than a fingertip: the button is drawn a little larger than they are.
+  menuButton: { padding: scaleSize(4) },
   menuEntry: { flexDirection: 'row', alignItems: 'center' },
   reportEntry: { color: '#424242' },
   twoButtons: { flexDirection: 'row', justifyContent: 'space-between', padding: scaleSize(4) },

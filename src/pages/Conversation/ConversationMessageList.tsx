@@ -52,8 +52,13 @@ export const ConversationMessageList = memo(function ConversationMessageList({
     ),
     [ownUuid, token, otherUser, onOpenProfile],
   );
+  // Asked at the start of every press in the list, a finger's or the mouse's, before its target; it claims nothing.
+  const onPressStart = useCallback(() => {
+    onTouchList();
+    return false;
+  }, [onTouchList]);
   return (
-    <View style={styles.fill} onTouchStart={onTouchList}>
+    <View style={styles.fill} onStartShouldSetResponderCapture={onPressStart}>
       <FlatList
         data={messages}
         inverted

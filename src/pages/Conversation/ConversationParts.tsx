@@ -1,5 +1,13 @@
 import { forwardRef, memo, useImperativeHandle, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../../core/ui/Text';
 import { TextInput } from '../../core/ui/TextInput';
@@ -65,11 +73,13 @@ export function LongPressWrapper({ onPress, children }: { onPress: () => void; c
   );
 }
 
+const SENDING_LABEL = 'กำลังส่ง';
+
 export function SendingPlaceholder({ type, imagesLength = 1 }: { type: string; imagesLength?: number }) {
   if (type === 'text') {
     return (
       <View style={[styles.pill, styles.ownBubble]} testID="sending-placeholder">
-        <ActivityIndicator size="small" color="white" />
+        <ActivityIndicator size="small" color="white" accessibilityLabel={SENDING_LABEL} />
       </View>
     );
   }
@@ -78,7 +88,13 @@ export function SendingPlaceholder({ type, imagesLength = 1 }: { type: string; i
     return (
       <View testID="sending-placeholder">
         {Array.from({ length: count }, (_, i) => (
-          <ActivityIndicator key={i} size="large" color="grey" style={styles.spinnerTile} />
+          <ActivityIndicator
+            key={i}
+            size="large"
+            color="grey"
+            style={styles.spinnerTile}
+            accessibilityLabel={SENDING_LABEL}
+          />
         ))}
       </View>
     );
@@ -91,6 +107,35 @@ export function ChatDaySeparator({ message }: { message: ChatListMessage }) {
     <Text style={styles.day} testID="day-separator">
       {getFullDisplayDate(message.createdAt)}
     </Text>
+  );
+}
+
+export interface ChatBubbleProps {
+  currentMessage: ChatListMessage;
+  /** right: an own message. */
+  position: 'left' | 'right';
+  /** Laid over the bubble's own look. */
+  wrapperStyle?: StyleProp<ViewStyle>;
+}
+
+/** A text message in its rounded bubble, with the read line beside it on the side facing the middle. */
+export function ChatBubble({ currentMessage, position, wrapperStyle }: ChatBubbleProps) {
+  const { width } = useWindowDimensions();
+  const isOwn = position === 'right';
+  return (
+    <View style={[styles.bubbleLine, isOwn ? styles.rowReverse : null]} testID={`chat-bubble-${currentMessage._id}`}>
+      <View
+        style={[
+          styles.bubble,
+          isOwn ? styles.ownBubble : styles.otherBubble,
+          { maxWidth: width - scaleSize(130) },
+          wrapperStyle,
+        ]}
+      >
+        <MessageText text={currentMessage.text ?? ''} isOwn={isOwn} />
+      </View>
+      <ReadLine message={currentMessage} align={position} />
+    </View>
   );
 }
 
@@ -114,12 +159,12 @@ export const MessageRow = memo(function MessageRow({
   otherUser,
   onPressAvatar,
 }: MessageRowProps) {
-  const { width } = useWindowDimensions();
   const kind = bubbleKindOf(message);
   const side = isOwn ? 'right' : 'left';
   let body: ReactNode;
   if (kind === 'match') {
-    body = <MatchBanner userInfo={otherUser} />;
+    // Across the row, centred in it: the banner's own width and offset are the match modal's.
+    body = <MatchBanner userInfo={otherUser} customContainer={styles.matchBanner} />;
   } else if (kind === 'sticker') {
     body = message.isLoading ? (
       <SendingPlaceholder type="sticker" />
@@ -147,14 +192,7 @@ export const MessageRow = memo(function MessageRow({
       <SendingPlaceholder type="text" />
     ) : (
       <LongPressWrapper onPress={doNothing}>
-        <View style={[styles.bubbleLine, isOwn ? styles.rowReverse : null]}>
-          <View
-            style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble, { maxWidth: width - scaleSize(130) }]}
-          >
-            <MessageText text={message.text ?? ''} isOwn={isOwn} />
-          </View>
-          <ReadLine message={message} align={isOwn ? 'right' : 'left'} />
-        </View>
+        <ChatBubble currentMessage={message} position={side} />
       </LongPressWrapper>
     );
   }
@@ -268,6 +306,7 @@ export function ChatComposer({ text, isCanChat, onChangeText, onFocus, onBlur }:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  matchBanner: { width: '100%', marginLeft: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: scaleSize(8), marginVertical: 3 },
   rowEnd: { justifyContent: 'flex-end' },
   rowReverse: { flexDirection: 'row-reverse' },

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
 import { appStateStandIn } from '../../core/platform/appState/standIn';
+import { backKeyStandIn } from '../../core/platform/backKey/standIn';
+import { imageResizeStandIn } from '../../core/platform/imageResize/standIn';
+import { systemPhotoPickerStandIn } from '../../core/platform/systemPhotoPicker/standIn';
 import { generalAtoms } from '../../core/state/atoms';
 import { SingleChat } from './SingleChat';
 
@@ -32,6 +35,7 @@ jest.mock('../../core/realtime', () => {
   };
 });
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../core/upload', () => ({ uploadChatImage: jest.fn(() => Promise.resolve([])) }));
 
 const api = jest.requireMock<Record<string, jest.Mock>>('../../core/api/chat');
 const { showToast } = jest.requireMock<{ showToast: jest.Mock }>('../../components/toast');
@@ -45,7 +49,7 @@ const peer = {
   userImagePrefix: '0',
 };
 
-async function openChat() {
+async function openChat(onHide = jest.fn()) {
   const store = createStore();
   store.set(generalAtoms.userData, {
     ...store.get(generalAtoms.userData),
@@ -55,12 +59,13 @@ async function openChat() {
   });
   render(
     <Provider store={store}>
-      <SingleChat isVisible onHide={jest.fn()} userInfo={peer} onOpenProfile={jest.fn()} />
+      <SingleChat isVisible onHide={onHide} userInfo={peer} onOpenProfile={jest.fn()} />
     </Provider>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });
+  return store;
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('chat-composer'), text);
@@ -170,11 +175,139 @@ describe('sending in a conversation', () => {
     expect(screen.getAllByText('รอก่อน')).toHaveLength(1);
   });
 
+  it('gives up the local copy of a sent picture once a reload draws the stored one instead', async () => {
+    api.createChat.mockImplementation(() => Promise.resolve());
+    imageResizeStandIn.reset();
+    systemPhotoPickerStandIn.answerNext([{ uri: 'file:///picked/1.jpg' }]);
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-action-gallery'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const [sent] = api.createChat.mock.calls.map((call) => call[1] as { chatUuid: string; imageNames: string[] });
+    const local = imageResizeStandIn.calls()[0].output;
+    expect(screen.getByTestId('chat-picture-0-picture').props.source).toEqual([{ uri: local }]);
+    expect(imageResizeStandIn.released()).not.toContain(local);
+
+    api.getSingleChat.mockImplementation(() =>
+      Promise.resolve([
+        {
+          _id: sent.chatUuid,
+          textMessage: '',
+          imageNames: sent.imageNames,
+          sendBy: { uuid: 'me' },
+          sendTo: { uuid: 'you' },
+          createDateTimestamp: Date.now(),
+          isUseS3: true,
+        },
+      ]),
+    );
+    await act(async () => realtimeSocket.rejoin());
+    expect(imageResizeStandIn.released()).toContain(local);
+  });
+
   it.each(['{{{isAcceptChat}}}', 'ดู %%%st@sticker1.png'])('does not send the typed marker text %j', async (text) => {
     await openChat();
     type(text);
     send();
     expect(api.createChat).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('ข้อความนี้มีรหัสพิเศษที่ส่งไม่ได้ กรุณาแก้ไขข้อความ');
+  });
+});
+
+describe('the back key in a conversation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    backKeyStandIn.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const settle = (ms = 600) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const back = async () => {
+    act(() => void backKeyStandIn.press());
+    await settle();
+  };
+  const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+  it('closes the topmost layer first: the picture viewer, a dialog, the menu, the sticker board, then the conversation', async () => {
+    api.getSingleChat.mockImplementation(() =>
+      Promise.resolve([
+        {
+          _id: 'p1',
+          textMessage: '',
+          imageNames: ['chat_p1_0.jpeg'],
+          sendBy: { uuid: 'you' },
+          sendTo: { uuid: 'me' },
+          createDateTimestamp: Date.now(),
+          isUseS3: true,
+        },
+      ]),
+    );
+    const onHide = jest.fn();
+    const store = await openChat(onHide);
+    // No picture draws its viewer before it is first opened.
+    expect(shown('chat-picture-0-viewer')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('chat-picture-0'));
+    await settle();
+    expect(shown('chat-picture-0-viewer')).toBe(true);
+    await back();
+    expect(shown('chat-picture-0-viewer')).toBe(false);
+
+    const onPress1 = jest.fn();
+    act(() =>
+      store.set(generalAtoms.dialogAlertSingleChat, {
+        isVisible: true,
+        header: 'คุณแน่ใจหรือว่าต้องการบล็อกผู้ใช้นี้?',
+        buttonText1: 'ยืนยัน',
+        buttonText2: 'ยกเลิก',
+        onPress1,
+        onPress2: () => undefined,
+      }),
+    );
+    await settle();
+    await back();
+    expect(store.get(generalAtoms.dialogAlertSingleChat).isVisible).toBe(false);
+    expect(onPress1).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    await settle();
+    expect(shown('chat-menu-list')).toBe(true);
+    await back();
+    expect(shown('chat-menu-list')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('chat-action-sticker'));
+    await settle();
+    expect(shown('sticker-board')).toBe(true);
+    await back();
+    expect(shown('sticker-board')).toBe(false);
+    expect(onHide).not.toHaveBeenCalled();
+
+    await back();
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the report dialog as its close icon does, with the reason typed so far', async () => {
+    const store = await openChat();
+    const onPress2 = jest.fn();
+    act(() =>
+      store.set(generalAtoms.dialogInputSingleChat, {
+        isVisible: true,
+        header: 'ต้องการรายงานผู้ใช้นี้?',
+        buttonText1: 'รายงานผู้ใช้นี้',
+        maxLength: 50,
+        closeOutSide: false,
+        onPress1: () => undefined,
+        onPress2,
+      }),
+    );
+    await settle();
+    fireEvent.changeText(screen.getByTestId('dialogInputSingleChat-field'), 'สแปม');
+    await back();
+    expect(onPress2).toHaveBeenCalledWith('สแปม');
   });
 });

@@ -15,9 +15,9 @@ import {
   defaultChatPermission,
   holdsReservedMarker,
   STICKER_SPLIT_WORD,
-  type CanChatReply,
   type ChatCreateRequest,
   type ChatPeer,
+  type ChatPermission,
 } from '../../contract/chat';
 import { createChat, getIsCanChat, getIsCanChatShoot, getSingleChat, setReaded } from '../../core/api/chat';
 import { ACCENT_COLOR, scaleSize } from '../../core/config/theme';
@@ -80,7 +80,7 @@ export function SingleChat({
   const setSpinner = useSetAtom(generalAtoms.spinnerOverlay);
   // Changes of the list redraw the list alone.
   const [store] = useState(createMessageStore);
-  const [permission, setPermissionState] = useState<CanChatReply>(defaultChatPermission);
+  const [permission, setPermissionState] = useState<ChatPermission>(defaultChatPermission);
   const [composerText, setComposerText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [forcedOnline, setForcedOnline] = useState(false);
@@ -92,6 +92,28 @@ export function SingleChat({
   const permissionRef = useRef(permission);
   /** The send on its way: its placeholder stays on top of its conversation's list, also across loads. */
   const pendingSend = useRef<{ to: string; placeholder: ChatListMessage } | null>(null);
+  /** Local copies of pictures sent from here: given up once no message draws them and no send needs them. */
+  const localPictures = useRef(new Map<string, { sending: boolean }>());
+  const releaseUndrawn = useCallback(() => {
+    const drawn = new Set(store.get().flatMap((m) => m.images ?? []));
+    for (const [path, state] of localPictures.current) {
+      if (state.sending || drawn.has(path)) continue;
+      localPictures.current.delete(path);
+      imageResizer.release(path);
+    }
+  }, [store]);
+  useEffect(() => store.subscribe(releaseUndrawn), [store, releaseUndrawn]);
+  useEffect(() => {
+    const held = localPictures.current;
+    // A send still on its way gives its own up when it settles.
+    return () => {
+      for (const [path, state] of held) {
+        if (state.sending) continue;
+        held.delete(path);
+        imageResizer.release(path);
+      }
+    };
+  }, []);
 
   const own = { ...userDataInit, ...pick(userData) };
   const ownUuid = userData.uuid || userDataInit.uuid || '';
@@ -193,6 +215,14 @@ export function SingleChat({
     // Sent before anything is drawn; without a connection it waits for the link and goes again.
     const deliver = () => sendUntilAnswered(() => createChat(l.token, request), realtimeSocket);
     const sent = uploads.length > 0 ? uploadChatImage(uploads).then(deliver) : deliver();
+    for (const path of pictures) localPictures.current.set(path, { sending: true });
+    const sendSettled = () => {
+      for (const path of pictures) {
+        const state = localPictures.current.get(path);
+        if (state) state.sending = false;
+      }
+      releaseUndrawn();
+    };
     const placeholder: ChatListMessage = { ...message, _id: LOADING_ID, isLoading: true, user: ownUser };
     pendingSend.current = { to: request.sendTo, placeholder };
     store.set((list) => [placeholder, ...list]);
@@ -202,15 +232,18 @@ export function SingleChat({
       () => {
         sending.current = false;
         pendingSend.current = null;
-        if (!shown()) return;
-        store.set(withoutPlaceholder);
-        controller.addShown(message);
+        if (shown()) {
+          store.set(withoutPlaceholder);
+          controller.addShown(message);
+        }
+        sendSettled();
       },
       (e: unknown) => {
         sending.current = false;
         pendingSend.current = null;
         console.log('onCreateChat fail:', e);
         if (shown()) store.set(withoutPlaceholder);
+        sendSettled();
         showToast(SEND_FAILED_TEXT);
       },
     );
@@ -376,13 +409,14 @@ export function SingleChat({
       </SafeAreaView>
       {isLoading ? (
         <View style={styles.loading} testID="chat-loading">
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel="กำลังโหลดแชท" />
           <Text style={styles.loadingText}>กำลังโหลดแชท...</Text>
         </View>
       ) : null}
-      <WarningAlert warningType="warningAlertSingleChat" />
-      <DialogAlert dialogType="dialogAlertSingleChat" />
-      <DialogInput type="dialogInputSingleChat" />
+      {/* Over the conversation, the back key closes its dialogs first. */}
+      <WarningAlert warningType="warningAlertSingleChat" closesOnBackKey />
+      <DialogAlert dialogType="dialogAlertSingleChat" closesOnBackKey />
+      <DialogInput type="dialogInputSingleChat" closesOnBackKey />
       {Platform.OS === 'android' ? (
         <PhotoPicker
           isVisible={isPickerOpen}

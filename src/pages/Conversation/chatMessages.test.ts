@@ -88,6 +88,12 @@ describe('converting messages for the list', () => {
   it.each([
     ['from the other user to me', { _id: 'x', sendBy: YOU, sendTo: ME }, true],
     ['my own copy', { _id: 'x', sendBy: ME, sendTo: YOU }, false],
+    ['the marker of my accept', { _id: 'x', sendBy: ME, sendTo: YOU, textMessage: '{{{isAcceptChat}}}' }, true],
+    [
+      'my own text around the marker',
+      { _id: 'x', sendBy: ME, sendTo: YOU, textMessage: 'a {{{isAcceptChat}}}' },
+      false,
+    ],
     ['from a third user', { _id: 'x', sendBy: 'third', sendTo: ME }, false],
     ['to a third user', { _id: 'x', sendBy: YOU, sendTo: 'third' }, false],
     ['not a message', 'hello', false],

@@ -59,7 +59,11 @@ export function fromRealtime(message: RealtimeChatMessage): ChatMessage {
   return { ...message, sendBy: { uuid: message.sendBy }, sendTo: { uuid: message.sendTo } };
 }
 
-/** Only a message from the other user to the signed-in user belongs in the shown conversation. */
+/**
+ * A message from the other user to the signed-in user belongs in the shown
+ * conversation; so does the accept marker the server writes when the
+ * signed-in user accepted, which no send of this side has drawn.
+ */
 export function belongsToConversation(
   payload: unknown,
   ownUuid: string,
@@ -67,7 +71,9 @@ export function belongsToConversation(
 ): payload is RealtimeChatMessage {
   if (!payload || typeof payload !== 'object') return false;
   const m = payload as Partial<RealtimeChatMessage>;
-  return m.sendBy === otherUuid && m.sendTo === ownUuid && typeof m._id === 'string';
+  if (typeof m._id !== 'string') return false;
+  if (m.sendBy === otherUuid && m.sendTo === ownUuid) return true;
+  return m.sendBy === ownUuid && m.sendTo === otherUuid && m.textMessage === FAKE_ACCEPT_CHAT_WORD;
 }
 
 export type BubbleKind = 'match' | 'sticker' | 'text' | 'images';

@@ -1,4 +1,4 @@
-import { defaultChatPermission, type CanChatReply, type ChatMessage } from '../../contract/chat';
+import { defaultChatPermission, type ChatMessage, type ChatPermission } from '../../contract/chat';
 import { toChatListMessages, type ChatListMessage } from './chatMessages';
 import {
   ConversationController,
@@ -47,7 +47,7 @@ const message = (id: string, from: string, to: string, text = 'hi'): ChatMessage
   isUseS3: false,
 });
 
-function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanChatReply } = {}) {
+function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: ChatPermission } = {}) {
   const calls: string[] = [];
   const api: ConversationApi = {
     getIsCanChat: jest.fn(async (_t, _own, other) => {
@@ -67,7 +67,7 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
     }),
   };
   let list: ChatListMessage[] = [];
-  let permission: CanChatReply = defaultChatPermission;
+  let permission: ChatPermission = defaultChatPermission;
   const state = { loading: false, online: false, modalHides: 0 };
   const view: ConversationView = {
     replaceMessages: (l) => (list = l),
@@ -95,7 +95,8 @@ function setUp(replies: { load?: () => Promise<ChatMessage[]>; permission?: CanC
     target,
     list: () => list,
     load: api.getSingleChat,
-    setPermission: (p: CanChatReply) => (permission = p),
+    api,
+    setPermission: (p: ChatPermission) => (permission = p),
   };
 }
 
@@ -228,6 +229,24 @@ describe('opening and closing a conversation', () => {
     expect(t.state.online).toBe(true);
   });
 
+  it('shows the marker of its own accept at once and asks again, without taking the other user for online', async () => {
+    const t = setUp();
+    t.controller.open(t.target('you'));
+    await flush();
+    t.calls.length = 0;
+    t.socket.emit('single-chat', {
+      _id: 'own-accept',
+      textMessage: '{{{isAcceptChat}}}',
+      sendBy: 'me',
+      sendTo: 'you',
+      createDateTimestamp: 3,
+    });
+    expect(t.list().map((m) => m._id)).toEqual(['own-accept', 'm1']);
+    jest.advanceTimersByTime(INCOMING_READ_MS);
+    expect(t.calls).toEqual(['can-chat you']);
+    expect(t.state.online).toBe(false);
+  });
+
   it('cancels the read timers on close, and a quick reopening keeps the list from being emptied', async () => {
     const t = setUp();
     t.controller.open(t.target('you'));
@@ -281,6 +300,42 @@ describe('opening and closing a conversation', () => {
     t.controller.close();
     t.socket.reconnect();
     expect(t.calls).toEqual(['load you', 'load you', 'set-readed you']);
+  });
+
+  it.each([
+    ['allowed', true, ['load you', 'set-readed you']],
+    ['not allowed', false, ['load you']],
+  ])(
+    'after the link came back, marks read what the reload brought while chatting is %s',
+    async (_, isCanChat, expected) => {
+      const t = setUp({ permission: { ...defaultChatPermission, isCanChat } });
+      t.controller.open(t.target('you'));
+      await flush();
+      t.calls.length = 0;
+      t.socket.reconnect();
+      await flush();
+      expect(t.calls).toEqual(expected);
+    },
+  );
+
+  it('sends a read mark that failed again with the next reload, and only that once', async () => {
+    const t = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.controller.open(t.target('you'));
+    await flush();
+    (t.api.setReaded as jest.Mock).mockImplementationOnce(() => Promise.reject(undefined));
+    cameLive(t);
+    jest.advanceTimersByTime(INCOMING_READ_MS);
+    await flush();
+    t.calls.length = 0;
+
+    t.socket.emit('update-readed');
+    await flush();
+    expect(t.calls).toEqual(['load you', 'set-readed you']);
+    t.socket.emit('update-readed');
+    await flush();
+    expect(t.calls).toEqual(['load you', 'set-readed you', 'load you']);
+    log.mockRestore();
   });
 
   const cameLive = (t: ReturnType<typeof setUp>) =>

@@ -1,4 +1,10 @@
-import { FAKE_ACCEPT_CHAT_WORD, type CanChatReply, type ChatMessage, type ChatPeer } from '../../contract/chat';
+import {
+  FAKE_ACCEPT_CHAT_WORD,
+  type CanChatReply,
+  type ChatMessage,
+  type ChatPeer,
+  type ChatPermission,
+} from '../../contract/chat';
 import type { RealtimeEvent } from '../../core/realtime/realtimeSocket';
 import { roomNames } from '../../core/realtime/realtimeSocket';
 import type { IsUseS3Flags } from '../../core/utils/imageAddress';
@@ -34,8 +40,8 @@ export interface ConversationView {
   emptyMessages(): void;
   /** A message on top, unless the list holds it already. */
   addMessage(message: ChatListMessage): void;
-  setPermission(permission: CanChatReply): void;
-  getPermission(): CanChatReply;
+  setPermission(permission: ChatPermission): void;
+  getPermission(): ChatPermission;
   setLoading(isLoading: boolean): void;
   setForcedOnline(isOnline: boolean): void;
   onModalHide?: () => void;
@@ -68,8 +74,13 @@ export class ConversationController {
   private reloadsOnTheirWay = 0;
   private cameDuringReload: ChatListMessage[] = [];
 
+  /** A read mark that did not get through: sent with the next reload. */
+  private markOwed = false;
+
   private readonly onIncoming: Handler = (payload) => this.incoming(payload);
-  private readonly onReaded: Handler = () => this.reload();
+  private readonly onReaded: Handler = () => this.reload(false);
+  // After a dropped link: what came meanwhile is loaded, and then marked read.
+  private readonly onRejoined = () => this.reload(true);
   private readonly onCanChat: Handler = () => this.askPermission();
 
   constructor(
@@ -103,7 +114,7 @@ export class ConversationController {
         this.socket.on('single-chat', this.onIncoming);
         this.socket.on('can-chat', this.onCanChat);
         // After a dropped link the room is joined again; load what came meanwhile.
-        this.removeRejoined = this.socket.onRejoined(this.onReaded);
+        this.removeRejoined = this.socket.onRejoined(this.onRejoined);
         this.view.setLoading(false);
       },
       (e: unknown) => {
@@ -131,6 +142,7 @@ export class ConversationController {
     this.timers.clear();
     this.view.setLoading(false);
     this.target = null;
+    this.markOwed = false;
     this.generation += 1;
     this.emptyTimer = setTimeout(() => {
       this.emptyTimer = null;
@@ -161,7 +173,12 @@ export class ConversationController {
   private markRead(): void {
     const target = this.target;
     if (!target || !this.view.getPermission().isCanChat) return;
-    this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch(logFailure('setReaded'));
+    this.markOwed = false;
+    const round = this.generation;
+    this.api.setReaded(target.token, target.own.uuid, target.other.uuid).catch((e: unknown) => {
+      logFailure('setReaded')(e);
+      if (round === this.generation) this.markOwed = true;
+    });
   }
 
   /** Puts a message (one that came or one sent) on the list; a reload on its way keeps it. */
@@ -170,7 +187,8 @@ export class ConversationController {
     if (this.reloadsOnTheirWay > 0) this.cameDuringReload.push(message);
   }
 
-  private reload(): void {
+  /** Loads the list again; marks it read afterwards when asked to, or when a mark is owed. */
+  private reload(thenMarkRead: boolean): void {
     const target = this.target;
     if (!target) return;
     const round = this.generation;
@@ -188,10 +206,12 @@ export class ConversationController {
         this.view.replaceMessages(this.convert(messages));
         // The list may have been read before they were stored; the view skips one it holds already.
         for (const message of came) this.view.addMessage(message);
+        if (thenMarkRead || this.markOwed) this.markRead();
       },
       (e: unknown) => {
         settle();
         logFailure('getSingleChat')(e);
+        if (thenMarkRead && round === this.generation) this.markOwed = true;
       },
     );
   }
@@ -201,12 +221,14 @@ export class ConversationController {
     if (!target || !belongsToConversation(payload, target.own.uuid, target.other.uuid)) return;
     const [message] = this.convert([fromRealtime(payload)]);
     this.addShown(message);
+    if (payload.textMessage === FAKE_ACCEPT_CHAT_WORD) this.askPermission();
+    // The marker of one's own accept says nothing of the other user.
+    if (payload.sendBy !== target.other.uuid) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.markRead();
       this.view.setForcedOnline(true);
     }, INCOMING_READ_MS);
     this.timers.add(timer);
-    if (payload.textMessage === FAKE_ACCEPT_CHAT_WORD) this.askPermission();
   }
 }

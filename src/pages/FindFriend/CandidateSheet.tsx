@@ -18,6 +18,7 @@ import { getAge, getFullDisplayDate } from '../../core/utils/dates';
 import { getMainUserImage, getSemiMainUsetImage, withImagePrefix } from '../../core/utils/imageAddress';
 import { isRecord } from '../../core/utils/jsonField';
 import { ShootModal } from './ShootModal';
+import { SlideDownButton } from './SlideDownButton';
 import { SwipeActionBar } from './SwipeActionBar';
 import { PresenceText, ProgressiveImage, geoPointToCoords, hasBirthDate } from './SwipeCard';
 
@@ -229,24 +230,7 @@ export const CandidateSheet = forwardRef<CandidateSheetHandle, CandidateSheetPro
           onRight={() => close(actionOnRight)}
           testID="candidate-actions"
         />
-        <Pressable
-          onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel="ปิด"
-          style={styles.slideDown}
-          testID="candidate-close"
-        >
-          <LinearGradient
-            colors={['#E31652', '#E31652', '#E31652', '#FFBCD2']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.slideDownCircle}
-          >
-            <Svg width={scaleSize(20)} height={scaleSize(20)} viewBox="0 0 24 24">
-              <Path d="M4 8l8 8 8-8" stroke="white" strokeWidth={3} fill="none" />
-            </Svg>
-          </LinearGradient>
-        </Pressable>
+        <SlideDownButton onPress={() => close()} />
         <ImageViewerModal type="imageCourouselGlobalFindFriend" />
       </SlideUpSheet>
       <ShootModal
@@ -289,12 +273,4 @@ const styles = StyleSheet.create({
   feature: { marginBottom: scaleSize(10), alignSelf: 'center', borderRadius: scaleSize(10), overflow: 'hidden' },
   featureImage: { borderRadius: scaleSize(10) },
   noFeature: { textAlign: 'center', color: TEXT_COLOR, fontSize: fontSize.large },
-  slideDown: { position: 'absolute', top: scaleSize(10), right: scaleSize(5), zIndex: 5 },
-  slideDownCircle: {
-    width: scaleSize(42),
-    height: scaleSize(42),
-    borderRadius: scaleSize(21),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -14,7 +14,7 @@ import { MatchBanner } from '../../components/match/MatchBanner';
 const PARTNER_STANDBY = require('../../images/discovery/partner-standby.png');
 const EMPTY_SEARCH = require('../../images/discovery/empty-search.png');
 
-/** In place of the cards once every one has been swiped. */
+/** In place of the cards once every one has been swiped; its button is drawn only with an action to run. */
 export function NoMoreCardsView({
   onSearchNewFriend,
   containerStyle,
@@ -46,18 +46,20 @@ export function NoMoreCardsView({
       />
       <Text style={[styles.yellow, { marginTop: scaleSize(15) }]}>เลือกหาเพื่อนเพิ่มเติม</Text>
       <Text style={[styles.yellow, { marginTop: scaleSize(6) }]}>เพื่อโอกาสในการแมตช์</Text>
-      <GradientButton
-        text="ค้นหาเพื่อนใหม่ตอนนี้"
-        onPress={onSearchNewFriend}
-        containerStyle={{ width: 0.9 * window.width, height: scaleSize(50), marginTop: scaleSize(20) }}
-        customTextStyle={styles.noMoreButtonText}
-        testID="no-more-cards-search"
-      />
+      {onSearchNewFriend ? (
+        <GradientButton
+          text="ค้นหาเพื่อนใหม่ตอนนี้"
+          onPress={onSearchNewFriend}
+          containerStyle={{ width: 0.9 * window.width, height: scaleSize(50), marginTop: scaleSize(20) }}
+          customTextStyle={styles.noMoreButtonText}
+          testID="no-more-cards-search"
+        />
+      ) : null}
     </View>
   );
 }
 
-/** In place of the cards when the user list arrived empty. */
+/** In place of the cards when the user list arrived empty; its button is drawn only with an action to run. */
 export function EmptyResultView({ onPress }: { onPress?: () => void }) {
   const window = useWindowDimensions();
   return (
@@ -68,13 +70,15 @@ export function EmptyResultView({ onPress }: { onPress?: () => void }) {
         accessibilityLabel="ไม่พบรายการ"
       />
       <Text style={styles.emptyTitle}>ไม่พบรายการหาเพื่อน!</Text>
-      <GradientButton
-        text="ลองฟิลเตอร์หาเพื่อนอีกครั้ง"
-        onPress={onPress}
-        containerStyle={{ width: 0.8 * window.width, paddingVertical: scaleSize(14) }}
-        customTextStyle={styles.emptyButtonText}
-        testID="empty-result-filter"
-      />
+      {onPress ? (
+        <GradientButton
+          text="ลองฟิลเตอร์หาเพื่อนอีกครั้ง"
+          onPress={onPress}
+          containerStyle={{ width: 0.8 * window.width, paddingVertical: scaleSize(14) }}
+          customTextStyle={styles.emptyButtonText}
+          testID="empty-result-filter"
+        />
+      ) : null}
     </LinearGradient>
   );
 }

@@ -4,6 +4,7 @@ import { act } from 'react';
 import * as toast from '../../components/toast';
 import { IP } from '../../core/config/constants';
 import { backKeyStandIn } from '../../core/platform/backKey/standIn';
+import { lottieStandIn } from '../../core/platform/lottie/standIn';
 import { deviceStorage } from '../../core/platform/storage/standIn';
 import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, tooltipAtoms } from '../../core/state/atoms';
 import type { UserRecord } from '../../core/state/records';
@@ -56,13 +57,13 @@ function serve(answer: UserRecord[] = people(5, 100)) {
   ));
 }
 
-async function mount(held: UserRecord[], navigation = fakeNavigation()) {
+async function mount(held: UserRecord[], navigation = fakeNavigation(), params?: { withoutFilter?: boolean }) {
   appStore.set(findFriendAtoms.findFriendList, held);
   appStore.set(findFriendAtoms.findFriendListSkip, held.length);
   appStore.set(findFriendAtoms.isLoadedFriend, true);
   render(
     <StateStore>
-      <FindFriendScreen navigation={navigation} />
+      <FindFriendScreen navigation={navigation} route={{ params }} />
     </StateStore>,
   );
   await advance(0);
@@ -74,6 +75,7 @@ beforeEach(async () => {
   resetEntries();
   deviceStorage.clear();
   backKeyStandIn.reset();
+  lottieStandIn.reset();
   await deviceStorage.setItem('tooltips-is-show-findFriend', 'true');
   appStore.set(generalAtoms.userData, { ...defaultUserData, uuid: 'me', token: 'session-1' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -251,6 +253,72 @@ describe('likes, passes and undo', () => {
     fireEvent.press(screen.getByTestId('action-like'));
     await advance(0);
     expect(screen.getByTestId('match-banner-text').props.children).toBe('คุณและ คนที่ 0 แมตช์กันแล้ว!');
+  });
+});
+
+describe('the end views', () => {
+  const passAll = async (count: number) => {
+    for (let i = 0; i < count; i += 1) {
+      fireEvent.press(screen.getByTestId('action-pass'));
+      await advance(0);
+    }
+  };
+
+  it.each([
+    ['every card swiped', 2, 'no-more-cards', 'no-more-cards-search'],
+    ['an empty list', 0, 'empty-result', 'empty-result-filter'],
+  ])('the main deck, %s: the button opens the friend filter', async (_case, count, view, button) => {
+    serve([]);
+    const navigation = await mount(people(count));
+    await navigation.emit('focus');
+    await advance(600);
+    await passAll(count);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    await advance(300);
+    expect(screen.getByTestId('friend-filter-sheet').props.visible).toBe(true);
+  });
+
+  it.each([
+    ['every card swiped', 2, 'no-more-cards', 'no-more-cards-search'],
+    ['an empty list', 0, 'empty-result', 'empty-result-filter'],
+  ])('the liked-me deck, %s: no filter to open, so no button', async (_case, count, view, button) => {
+    serve([]);
+    const navigation = await mount(people(count), fakeNavigation(), { withoutFilter: true });
+    await navigation.emit('focus');
+    await advance(600);
+    await passAll(count);
+    expect(screen.getByTestId(view)).toBeTruthy();
+    expect(screen.queryByTestId(button)).toBeNull();
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+});
+
+describe('covered by a conversation or a screen', () => {
+  const showConversation = (isVisible: boolean) =>
+    act(async () => appStore.set(generalAtoms.globalSingleChat, { isVisible, userUuid: person(9).uuid }));
+
+  it('the deck’s animations stop drawing while covered, and play again once it shows', async () => {
+    const navigation = await mount(people(3));
+    await navigation.emit('focus');
+    await advance(600);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
+
+    await showConversation(true);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(false);
+    await showConversation(false);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
+
+    // Another screen pushed over it: the searching view that stands in meanwhile stays still too.
+    await navigation.emit('blur');
+    await advance(500);
+    expect(screen.getByTestId('deck-searching')).toBeTruthy();
+    expect(lottieStandIn.isRunning('deck-searching-animation')).toBe(false);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(false);
+    await navigation.emit('focus');
+    expect(lottieStandIn.isRunning('deck-searching-animation')).toBe(true);
+    await advance(600);
+    expect(lottieStandIn.isRunning('filter-button-animation')).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { plainText } from '../../components/overlays/plainText';
 import { Text } from '../../core/ui/Text';
 import {
   BackButton,
@@ -101,7 +102,10 @@ export function FindFriendWalkthrough() {
     if (!wasShown.current) return undefined;
     wasShown.current = false;
     const timer = setTimeout(() => {
-      store.set(generalAtoms.promoVideo, { ...store.get(generalAtoms.promoVideo), isShow: true });
+      const promo = store.get(generalAtoms.promoVideo);
+      // Only a video that the server named is worth asking for.
+      if (plainText(promo.url).trim() === '') return;
+      store.set(generalAtoms.promoVideo, { ...promo, isShow: true });
     }, TUTORIAL_TIMING.promoVideo);
     return () => clearTimeout(timer);
   }, [isShow, store]);

@@ -32,6 +32,8 @@ const filterAnimation: LottieAnimation = require('../../images/animations/filter
 
 export const FILTER_TIMING = { load: 300, close: 100, userData: 300, refresh: 850, subPage: 50 } as const;
 const DISTANCE = { min: 0, max: 1000, step: 10 };
+// The slider's own white would vanish on the white sheet: the sign-up age step's red thumbs and range on a blue rail.
+const SLIDER_COLORS = { thumbColor: '#E31652', railColor: '#01BAFF', railSelectedColor: '#E31652' } as const;
 
 const PLAIN_SEXES: readonly string[] = ['ผู้ชาย', 'ผู้หญิง', 'ไบเซ็กชวล'];
 const SUB_SEX_TEXTS: readonly string[] = [
@@ -245,6 +247,7 @@ export const FriendFilterSheet = forwardRef<
               titleText="คุณกำหนดระยะที่แสดง"
               unitText="กม."
               maxText="ไม่จำกัด"
+              {...SLIDER_COLORS}
               testID="filter-distance"
             />
           </View>
@@ -262,6 +265,7 @@ export const FriendFilterSheet = forwardRef<
               titleText="คุณกำหนดเพื่อนในช่วงอายุ"
               unitText="ปี"
               maxText="50+"
+              {...SLIDER_COLORS}
               testID="filter-age"
             />
           </View>

@@ -126,6 +126,8 @@ export function MatchModal({ isVisible, onHide, userInfo }: MatchModalProps) {
         <Image
           source={{ uri: getUserImageFull(userInfo.uuid, userInfo.isUseS3) }}
           placeholder={AVATAR_PLACEHOLDER_IMAGE}
+          // Until the photo comes (or for good, without one) the placeholder covers the modal as the photo would.
+          placeholderContentFit="cover"
           priority="high"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -230,6 +232,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(8),
   },
   barButton: { padding: scaleSize(6) },
-  input: { flex: 1, color: 'white', fontSize: fontSize.large, paddingHorizontal: scaleSize(6) },
+  // As high as the bar: a press anywhere between the two buttons reaches the field.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: 'white',
+    fontSize: fontSize.large,
+    paddingHorizontal: scaleSize(6),
+  },
   board: { backgroundColor: 'white' },
 });

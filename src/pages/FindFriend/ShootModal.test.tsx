@@ -188,6 +188,71 @@ describe('ShootModal sending', () => {
   });
 });
 
+describe('ShootModal closed early', () => {
+  const isShown = () => screen.getByTestId('shoot-modal').props.visible === true;
+  const closeWithBack = () =>
+    act(() => {
+      expect(backKeyStandIn.press()).toBe(true);
+    });
+  /** A reply that comes only when the test says so. */
+  function holdReply() {
+    let answer: () => void = () => undefined;
+    global.fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              headers: new Headers({ 'content-type': 'application/json' }),
+              text: async () => JSON.stringify({ data: {} }),
+            } as unknown as Response);
+        }),
+    ) as unknown as typeof fetch;
+    return () => act(async () => answer());
+  }
+
+  it('closed with back after a send succeeded and opened again at once, no late step closes or empties it', async () => {
+    const { onHide, onSuccess, show } = await open();
+    fireEvent.press(greeting(2));
+    await advance(300);
+    closeWithBack();
+    expect(onHide).toHaveBeenCalledTimes(1);
+    await advance(100);
+    await show();
+    await advance(3000);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(isShown()).toBe(true);
+    expect(screen.getByTestId('shoot-panel')).toBeTruthy();
+    expect(screen.getByTestId('shoot-animation')).toBeTruthy();
+    // The shoot went out: its owner hears of it once, 2200 ms after the reply.
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    // The new showing is ready for a pick of its own.
+    fireEvent.press(greeting(0));
+    await advance(0);
+    expect(shoots().map((r) => (r.body as { textMessage: string }).textMessage)).toEqual([GREETINGS[2], GREETINGS[0]]);
+  });
+
+  it('closed while the shoot is on its way and opened again, the late reply leaves the new showing alone', async () => {
+    const reply = holdReply();
+    const { onHide, onSuccess, show } = await open();
+    fireEvent.press(greeting(1));
+    await advance(0);
+    closeWithBack();
+    await advance(700);
+    await show();
+    await reply();
+    await advance(2199);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(isShown()).toBe(true);
+    expect(screen.getByTestId('shoot-panel')).toBeTruthy();
+    expect(lottieStandIn.plays('shoot-animation').filter((p) => p.startFrame === 45)).toEqual([]);
+  });
+});
+
 describe('ShootModal failures', () => {
   it.each<[string, Answer, string]>([
     ['the server’s message', { status: 400, body: { message: 'ส่งได้วันละ 5 ครั้ง' } }, 'ส่งได้วันละ 5 ครั้ง'],

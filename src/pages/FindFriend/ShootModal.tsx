@@ -26,6 +26,9 @@ export const SHOOT_GREETINGS = [
   'ชอบจังจีบได้มั้ย...',
 ] as const;
 
+/** ms: a sent shoot's closing and its success (from the reply), the reset (from the closing). */
+export const SHOOT_TIMING = { hide: 1700, success: 2200, reset: 600 } as const;
+
 export interface ShootModalProps {
   isVisible: boolean;
   onHide: () => void;
@@ -45,15 +48,52 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
   const player = useRef<LottieHandle>(null);
   const animationIn = useRef(new Animated.Value(0)).current;
   const panelIn = useRef(new Animated.Value(0)).current;
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const later = (run: () => void, ms: number) => timers.current.push(setTimeout(run, ms));
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // What a showing schedules (the waiting loop, a sent shoot's animation and closing) ends with that
+  // showing: a late step must never act on the next one. The reset after a closing and the success of
+  // a sent shoot keep timers of their own.
+  const showingSteps = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const successSteps = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const resetStep = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const laterIn = (steps: Set<ReturnType<typeof setTimeout>>, run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      steps.delete(timer);
+      run();
+    }, ms);
+    steps.add(timer);
+  };
+  const later = (run: () => void, ms: number) => laterIn(showingSteps.current, run, ms);
+  useEffect(() => {
+    const showingTimers = showingSteps.current;
+    const successTimers = successSteps.current;
+    return () => {
+      showingTimers.forEach(clearTimeout);
+      successTimers.forEach(clearTimeout);
+      if (resetStep.current) clearTimeout(resetStep.current);
+    };
+  }, []);
+  const wasShown = useRef(false);
+  /** Counts the showings: a send's reply animates only the showing it was sent from. */
+  const showing = useRef(0);
 
   const latest = useRef({ onHide, onSuccess });
   latest.current = { onHide, onSuccess };
 
+  const reset = () => {
+    setAnimationShown(true);
+    setPanelHidden(false);
+    ready.current = true;
+  };
+
   useEffect(() => {
     if (isVisible) {
+      wasShown.current = true;
+      showing.current += 1;
+      // Opened again before the reset: it shows every greeting and is ready at once.
+      if (resetStep.current) {
+        clearTimeout(resetStep.current);
+        resetStep.current = null;
+        reset();
+      }
       animationIn.setValue(0);
       panelIn.setValue(0);
       Animated.timing(animationIn, {
@@ -66,11 +106,14 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
       later(() => player.current?.play(31, 40), 500);
       return;
     }
-    later(() => {
-      setAnimationShown(true);
-      setPanelHidden(false);
-      ready.current = true;
-    }, 600);
+    if (!wasShown.current) return;
+    showing.current += 1;
+    showingSteps.current.forEach(clearTimeout);
+    showingSteps.current.clear();
+    resetStep.current = setTimeout(() => {
+      resetStep.current = null;
+      reset();
+    }, SHOOT_TIMING.reset);
     // Only the change of visibility starts these steps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isVisible]);
@@ -78,6 +121,7 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
   const send = (textMessage: string) => {
     if (!ready.current) return;
     ready.current = false;
+    const sentFrom = showing.current;
     createShoot(user.token, {
       shootUuid: newUuid(),
       sendBy: user.uuid,
@@ -86,6 +130,9 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
       displayName: shootToDisplayName,
     }).then(
       () => {
+        // A sent shoot counts however the modal closed meanwhile: its owner hears of it all the same.
+        laterIn(successSteps.current, () => latest.current.onSuccess?.(), SHOOT_TIMING.success);
+        if (sentFrom !== showing.current) return;
         player.current?.reset();
         player.current?.play(45, 100);
         later(() => setAnimationShown(false), 550);
@@ -94,11 +141,11 @@ export function ShootModal({ isVisible, onHide, onSuccess, shootToUuid, shootToD
           800,
         );
         later(() => setPanelHidden(true), 1400);
-        later(() => latest.current.onHide(), 1700);
-        later(() => latest.current.onSuccess?.(), 2200);
+        later(() => latest.current.onHide(), SHOOT_TIMING.hide);
       },
       (e: unknown) => {
-        ready.current = true;
+        // A later showing has its own readiness (the reset gave it back).
+        if (sentFrom === showing.current) ready.current = true;
         showSystemAlert('ผิดพลาด', getErrorMessage(e));
       },
     );

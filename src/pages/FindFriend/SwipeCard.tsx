@@ -29,7 +29,7 @@ import {
   fontSize,
   scaleSize,
 } from '../../core/config/theme';
-import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
+import type { LottieAnimation } from '../../core/platform/lottie';
 import { findFriendAtoms, generalAtoms } from '../../core/state/atoms';
 import type { GeoPoint, SubSexOption, UserRecord } from '../../core/state/records';
 import { getAge, getFromNowText } from '../../core/utils/dates';
@@ -41,6 +41,7 @@ import {
 } from '../../core/utils/imageAddress';
 import { isEmpty } from '../../core/utils/validators';
 import { AVATAR_PLACEHOLDER_IMAGE } from '../../images/uiImages';
+import { PausableLoop } from './PausableLoop';
 
 const filterAnimation: LottieAnimation = require('../../images/animations/filter.json');
 
@@ -58,6 +59,7 @@ const FILTER_LAYERS = [
   'left 2',
   'silder left',
 ];
+const FILTER_COLORS = FILTER_LAYERS.map((keypath) => ({ keypath, color: FILTER_TINT }));
 const STOCK_PICTURES = 12;
 
 /** A stored position as the distance label takes it: 0 for whatever is missing. */
@@ -374,7 +376,14 @@ export function CardOverlay({
 
 // ---------------------------------------------------------------------------
 
-export function FilterButton({ onPress, moreOffset = 0 }: { onPress?: () => void; moreOffset?: number }) {
+export interface FilterButtonProps {
+  onPress?: () => void;
+  moreOffset?: number;
+  /** Its animation stops while something covers the deck. */
+  isCovered?: boolean;
+}
+
+export function FilterButton({ onPress, moreOffset = 0, isCovered = false }: FilterButtonProps) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -384,12 +393,12 @@ export function FilterButton({ onPress, moreOffset = 0 }: { onPress?: () => void
       style={[styles.filterButton, { top: insets.top + scaleSize(15) + moreOffset }]}
       testID="filter-button"
     >
-      <LottiePlayer
+      <PausableLoop
         source={filterAnimation}
-        autoPlay
-        loop
-        colorFilters={FILTER_LAYERS.map((keypath) => ({ keypath, color: FILTER_TINT }))}
+        isPaused={isCovered}
+        colorFilters={FILTER_COLORS}
         style={styles.filterIcon}
+        testID="filter-button-animation"
       />
     </Pressable>
   );

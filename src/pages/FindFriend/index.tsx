@@ -1,4 +1,4 @@
-import { useStore, useAtomValue } from 'jotai';
+import { atom, useStore, useAtomValue } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
 import { Activity, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,7 +9,6 @@ import type { CardStackHandle } from '../../components/cardStack/CardStack';
 import { InlineFallback, lazyComponent, useDrawnOnFirstOpen, useDrawnOnceShown } from '../../components/lazy';
 import { MainHeader } from '../../components/headers/MainHeader';
 import { useBackKey } from '../../components/overlays/useBackKey';
-import { PageHeader } from '../../components/headers/PageHeader';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
 import { showToast } from '../../components/toast';
 import { setOnline } from '../../core/api';
@@ -19,7 +18,7 @@ import { HEADER_HEIGHT } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { adsService, type InterstitialHandle } from '../../core/platform/ads';
 import { linkService } from '../../core/platform/links';
-import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
+import type { LottieAnimation } from '../../core/platform/lottie';
 import { deviceStorage } from '../../core/platform/storage';
 import { setUpPushNotifications } from '../../core/push/setUpPushNotifications';
 import { realtimeSocket, roomNames } from '../../core/realtime';
@@ -31,7 +30,9 @@ import { canUndo, isInterstitialDue, isMatch, launchLinkPostUuid, withStarLists 
 import { EmptyResultView, NoMoreCardsView } from './EndViews';
 import { FindFriendWalkthrough } from './FindFriendWalkthrough';
 import { FriendFilterSheet, type FriendFilterSheetHandle } from './FriendFilterSheet';
+import { LikedDeckHeader } from './LikedDeckHeader';
 import { MatchModal } from './MatchModal';
+import { PausableLoop } from './PausableLoop';
 import { ShootModal } from './ShootModal';
 import { SwipeActionBar, type SwipeActionBarHandle } from './SwipeActionBar';
 import { DeckCard, FilterButton, type SwipeCardImageHandle } from './SwipeCard';
@@ -61,6 +62,9 @@ export const DECK_TIMING = {
   matchReset: 500,
   shootToast: 0,
 } as const;
+
+// A conversation opened over any screen (the root's) covers the deck whole.
+const isConversationShown = atom((get) => get(generalAtoms.globalSingleChat).isVisible === true);
 
 /** Pictures drawn around the top card: the card swiped last, the top card and the next two. */
 export const PICTURE_WINDOW = { before: 1, after: 2 };
@@ -122,6 +126,9 @@ export function FindFriendScreen({
   const [match, setMatch] = useState<MatchState>(noMatch);
   const [isShootVisible, setIsShootVisible] = useState(false);
   const [isFocused, setIsFocused] = useState(false);
+  // Another screen or a conversation over the deck: its animations stop drawing until it shows again.
+  const conversationShown = useAtomValue(isConversationShown);
+  const isCovered = !isFocused || conversationShown;
   const isMatchDrawn = useDrawnOnceShown(match.isVisible);
   const isShootDrawn = useDrawnOnceShown(isShootVisible);
 
@@ -446,12 +453,17 @@ export function FindFriendScreen({
     [list, swipedIndex, withoutFilter, openSheetOf],
   );
   const keyOf = useCallback((index: number) => list[index]?.uuid ?? String(index), [list]);
-  const noMoreCards = useCallback(() => <NoMoreCardsView onSearchNewFriend={openFilter} />, [openFilter]);
+  // The liked-me deck has no filter sheet: its end views lead nowhere, so they draw no button.
+  const searchAgain = withoutFilter ? undefined : openFilter;
+  // Where the card area begins in the page: the view of a used-up deck rises from there over the header.
+  const [cardAreaTop, setCardAreaTop] = useState(0);
+  const noMoreCards = useCallback(
+    () => <NoMoreCardsView onSearchNewFriend={searchAgain} containerStyle={{ marginTop: -cardAreaTop }} />,
+    [searchAgain, cardAreaTop],
+  );
 
   const header = withoutFilter ? (
-    <View style={[styles.likedHeader, { paddingTop: isStar ? 0 : insets.top }]}>
-      <PageHeader title="คนที่ชอบคุณล่าสุด" withoutInsets navigation={navigation} testID="liked-deck-header" />
-    </View>
+    <LikedDeckHeader navigation={navigation} isStar={isStar} />
   ) : (
     <MainHeader
       navigation={navigation}
@@ -486,11 +498,11 @@ export function FindFriendScreen({
           <View style={{ height: insets.top }} />
           {header}
           <View style={styles.searching} testID="deck-searching">
-            <LottiePlayer
+            <PausableLoop
               source={searchingAnimation}
-              autoPlay
-              loop
+              isPaused={isCovered}
               style={{ width: window.width, height: window.width }}
+              testID="deck-searching-animation"
             />
           </View>
         </>
@@ -499,18 +511,22 @@ export function FindFriendScreen({
       <Activity mode={isReady ? 'visible' : 'hidden'} key={readyRound}>
         <View style={[styles.topFill, { height: insets.top }]} />
         <FindFriendWalkthrough />
-        {withoutFilter ? header : null}
+        {/* Above the card area, not over it: the cards' badges stand in full under it. */}
+        {header}
         {isLoadedFriend || cardImages.current.size > 0 || list.length > 0 ? (
-          <Animated.View style={[styles.fill, { opacity: fade }]} testID="deck">
-            {list.length > 0 ? deckStack : <EmptyResultView onPress={openFilter} />}
+          <Animated.View
+            style={[styles.fill, { opacity: fade }]}
+            onLayout={(event) => setCardAreaTop(event.nativeEvent.layout.y)}
+            testID="deck"
+          >
+            {list.length > 0 ? deckStack : <EmptyResultView onPress={searchAgain} />}
           </Animated.View>
         ) : (
           <ActivityIndicator size="large" color="white" style={styles.fill} />
         )}
-        {withoutFilter ? null : <View style={[styles.mainHeader, { top: insets.top }]}>{header}</View>}
         {withoutFilter ? null : (
           <>
-            <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} />
+            <FilterButton onPress={openFilter} moreOffset={HEADER_HEIGHT} isCovered={isCovered} />
             {filterSheet.isDrawn ? (
               <FriendFilterSheet ref={filterSheet.ref} navigation={navigation} onRefresh={onFilterChanged} />
             ) : null}
@@ -580,6 +596,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topFill: { backgroundColor: 'black' },
   searching: { flex: 1, backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
-  likedHeader: { backgroundColor: 'white', zIndex: 10 },
-  mainHeader: { position: 'absolute', left: 0, right: 0, zIndex: 15 },
 });

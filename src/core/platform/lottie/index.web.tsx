@@ -76,7 +76,11 @@ export function LottiePlayer(props: LottiePlayerProps) {
   }, []);
 
   const fetchPlayer = useCallback(() => {
-    if (Player) return;
+    // Fetched meanwhile for another player of the page: this one draws it from now on too.
+    if (Player) {
+      setReady(true);
+      return;
+    }
     loadPlayer().then(
       () => {
         if (alive.current) setReady(true);

@@ -12,6 +12,8 @@ interface PlayRecord {
 }
 
 const plays: PlayRecord[] = [];
+/** The players (by test id) whose play has neither ended nor been reset: a looping play runs until a reset. */
+const running = new Set<string | undefined>();
 
 /**
  * A player that draws an empty box and keeps time: a play that does not loop
@@ -35,6 +37,7 @@ export function LottiePlayer({
 
   const handle = useRef({
     finish(isCancelled: boolean) {
+      running.delete(latest.current.testID);
       const state = run.current;
       if (state.timer) clearTimeout(state.timer);
       state.timer = null;
@@ -47,6 +50,7 @@ export function LottiePlayer({
       handle.current.finish(true);
       const now = latest.current;
       plays.push({ testID: now.testID, startFrame, endFrame });
+      running.add(now.testID);
       if (now.loop) return;
       state.active = true;
       state.timer = setTimeout(
@@ -72,6 +76,7 @@ export function LottiePlayer({
     return () => {
       if (state.timer) clearTimeout(state.timer);
       state.active = false;
+      running.delete(latest.current.testID);
     };
   }, [autoPlay]);
 
@@ -81,7 +86,10 @@ export function LottiePlayer({
 export const lottieStandIn = {
   /** Every play since the last reset, oldest first. */
   plays: (testID?: string): PlayRecord[] => plays.filter((p) => testID === undefined || p.testID === testID),
+  /** Whether the player of this test id is playing now. */
+  isRunning: (testID: string): boolean => running.has(testID),
   reset(): void {
     plays.length = 0;
+    running.clear();
   },
 };

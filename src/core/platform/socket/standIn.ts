@@ -22,8 +22,23 @@ export class FakeSocketConnection implements SocketConnection {
     else this.handlers.get(event)?.delete(handler);
   }
 
+  /** While true, the server's answers to joins and leaves wait for `answerAcks`. */
+  holdAcks = false;
+  private readonly heldAcks: (() => void)[] = [];
+
   emit(event: string, ...args: unknown[]): void {
-    this.sent.push({ event, args });
+    const last = args[args.length - 1];
+    const ack = typeof last === 'function' ? (last as SocketHandler) : null;
+    this.sent.push({ event, args: ack ? args.slice(0, -1) : args });
+    if (!ack) return;
+    const answer = () => ack({ ok: true });
+    if (this.holdAcks) this.heldAcks.push(answer);
+    else answer();
+  }
+
+  /** The server answers the joins and leaves it has held so far. */
+  answerAcks(): void {
+    for (const answer of this.heldAcks.splice(0)) answer();
   }
 
   connect(): void {
