@@ -83,6 +83,7 @@ describe('the shoot list', () => {
     await me.seesDrawn(`chat-row-${shooter}`);
     await me.press('shoot-list-back');
     await me.waitsGone('screen-ShootList');
-    await me.seesDrawn('deck');
+    await me.waitsFor('deck-card-0', 20000);
+    await me.seesDrawn('filter-button');
   });
 });
