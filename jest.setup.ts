@@ -35,6 +35,9 @@ jest.mock('./src/core/platform/google', () => jest.requireActual('./src/core/pla
 jest.mock('./src/core/platform/apple', () => jest.requireActual('./src/core/platform/apple/standIn'));
 jest.mock('./src/core/platform/testIdentity', () => jest.requireActual('./src/core/platform/testIdentity/standIn'));
 jest.mock('./src/core/platform/map', () => jest.requireActual('./src/core/platform/map/standIn'));
+jest.mock('./src/core/platform/sound', () => jest.requireActual('./src/core/platform/sound/standIn'));
+jest.mock('./src/core/platform/clipboard', () => jest.requireActual('./src/core/platform/clipboard/standIn'));
+jest.mock('./src/core/platform/share', () => jest.requireActual('./src/core/platform/share/standIn'));
 // Expo's native crypto module is absent under Jest; Node's makes the same UUIDs.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

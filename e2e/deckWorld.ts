@@ -118,7 +118,11 @@ export const cardSettled = (me: Person) =>
 /** The shown card changed from `before` (or the deck ran out). */
 export const cardLeft = (me: Person, before: string) =>
   until(
-    async () => (await me.page.getByTestId('card-stack-top').count()) === 0 || (await topName(me)) !== before,
+    async () => {
+      // Read without waiting: the last card may go between two looks.
+      const names = await topCard(me).getByTestId('card-overlay').allInnerTexts();
+      return names.length === 0 || names[0] !== before;
+    },
     15000,
     'the next card',
   );

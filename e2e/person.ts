@@ -144,7 +144,8 @@ export class Person {
    */
   async reach(target: Locator | string, timeout = SHORT, partly = false): Promise<Box> {
     const locator = this.target(target);
-    await locator.waitFor({ state: 'attached', timeout });
+    // A person waits for the control to show (a screen still hidden, a sheet on its way) before reaching for it.
+    await locator.waitFor({ state: 'visible', timeout });
     const deadline = Date.now() + timeout;
     let stuck = 0;
     for (;;) {
@@ -152,7 +153,12 @@ export class Person {
       if (where.inView) return where.box;
       if (partly && where.shownPart) return where.shownPart;
       if (!where.scroller) {
-        throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        // It may be on its way in (a page or sheet sliding into the window): wait, as a person would.
+        if (Date.now() > deadline) {
+          throw new Error(`${await describe(locator)} is drawn outside the window and nothing holding it scrolls`);
+        }
+        await pause(100);
+        continue;
       }
       const before = where.scroller.position;
       const holder = where.scroller.index;
@@ -167,6 +173,30 @@ export class Person {
         );
       }
     }
+  }
+
+  /**
+   * Turns the wheel over the list once, or swipes it once with a finger, to
+   * move its content by about (dx, dy) (a wheel turn moves at most three
+   * notches), as a person does to look further down a list.
+   */
+  async scrolls(list: Locator | string, by: Point): Promise<void> {
+    const locator = this.target(list);
+    const box = await locator.boundingBox();
+    if (!box) throw new Error(`${await describe(locator)} is not drawn`);
+    // What shows of the list: a finger stays inside it.
+    const area = {
+      left: Math.max(0, box.x),
+      top: Math.max(0, box.y),
+      right: Math.min(PHONE.width, box.x + box.width),
+      bottom: Math.min(PHONE.height, box.y + box.height),
+    };
+    const holdsAt = (point: Point) =>
+      locator.evaluate((element, at) => {
+        const hit = document.elementFromPoint(at.x, at.y);
+        return hit !== null && element.contains(hit);
+      }, point);
+    await this.scrollBy({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, by.x, by.y, area, holdsAt);
   }
 
   /**
@@ -242,6 +272,8 @@ export class Person {
     }
     const point = pointIn(box, options.at);
     const cover = await locator.evaluate((element, at) => {
+      // A drawing that takes no touches (a scroll indicator) is never the element hit: its pixels alone tell.
+      if (getComputedStyle(element).pointerEvents === 'none') return null;
       const hit = document.elementFromPoint(at.x, at.y);
       if (!hit || element === hit || element.contains(hit)) return null;
       const named = hit.closest('[data-testid]');
@@ -281,6 +313,49 @@ export class Person {
   async press(target: Locator | string, options: PressOptions = {}): Promise<void> {
     const point = await this.seesDrawn(target, options);
     await this.pressAt(point);
+  }
+
+  /** Holds the control down where it is drawn for `ms` (a long press), with the mouse or a finger. */
+  async pressLong(target: Locator | string, ms = 900, options: PressOptions = {}): Promise<void> {
+    const point = await this.seesDrawn(target, options);
+    if (this.hand === 'mouse') {
+      await this.page.mouse.move(point.x, point.y);
+      await this.page.mouse.down();
+      await pause(ms);
+      await this.page.mouse.up();
+      return;
+    }
+    await this.touchDrag(point, point, { steps: 1, stepMs: 0, holdMs: ms });
+  }
+
+  /**
+   * Scrolls a recycling list (which draws only the rows near the window) as
+   * the person would, a third of the list at a time towards its end, until the
+   * element is drawn, then brings it into the window as `reach` does.
+   */
+  async reachInList(list: Locator | string, target: Locator | string, timeout = SHORT * 2): Promise<Box> {
+    const holder = this.target(list);
+    const wanted = this.target(target);
+    const deadline = Date.now() + timeout;
+    while ((await wanted.count()) === 0) {
+      if (Date.now() > deadline) throw new Error(`${String(wanted)} never came into ${await describe(holder)}`);
+      const box = await holder.boundingBox();
+      if (!box) throw new Error(`${await describe(holder)} is not drawn`);
+      const area = {
+        left: Math.max(0, box.x),
+        top: Math.max(0, box.y),
+        right: Math.min(PHONE.width, box.x + box.width),
+        bottom: Math.min(PHONE.height, box.y + box.height),
+      };
+      const grip = { x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 };
+      await this.scrollBy(grip, 0, Math.min(400, (area.bottom - area.top) / 3), area, (point) =>
+        holder.evaluate((element, at) => {
+          const hit = document.elementFromPoint(at.x, at.y);
+          return hit !== null && element.contains(hit);
+        }, point),
+      );
+    }
+    return this.reach(wanted, Math.max(1000, deadline - Date.now()));
   }
 
   /** Presses a point of the window (a backdrop, say), with the mouse or a finger. */

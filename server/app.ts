@@ -27,6 +27,7 @@ import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
 import { registerFeedRoutes } from './routes/feed';
+import { registerFeedPostRoutes } from './routes/feedPosts';
 import { registerGlobalPopupRoutes } from './routes/globalPopup';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerStartupRoutes } from './routes/startup';
@@ -207,6 +208,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerUserRoutes(api, ctx, trustedProviders, options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE);
       registerNearbyRoutes(api, ctx);
       registerFeedRoutes(api, ctx);
+      registerFeedPostRoutes(api, ctx);
       registerGlobalPopupRoutes(api, ctx);
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);

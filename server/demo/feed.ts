@@ -5,6 +5,7 @@ import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
 import { abstractSvg, landscapeSvg, popupSvg } from './pictures';
 import { SeededRandom } from './random';
+import { DEMO_EMAIL } from './seed';
 
 // Demo posts for the public feed, with pictures drawn like the other demo
 // pictures, and one server notice for the popup after the scanning screen.
@@ -49,6 +50,7 @@ interface DemoPost {
   isUseS3: boolean;
   likes: string[];
   comments: { uuid: string; by: string; text: string; at: number }[];
+  visibleTo: 'not-friend' | 'friend';
 }
 
 const isEmpty = (db: Db, table: 'feeds' | 'popups'): boolean =>
@@ -93,8 +95,10 @@ export async function seedDemoFeed(
           text: random.pick(COMMENT_TEXTS),
           at: createdTs + (c + 1) * 20 * 60 * 1000,
         })),
+        visibleTo: 'not-friend',
       });
     }
+    posts.push(...demoAccountPosts(db, random, people, now));
   }
   const addPopup = isEmpty(db, 'popups');
 
@@ -125,8 +129,8 @@ export async function seedDemoFeed(
     const writePosts = isEmpty(db, 'feeds');
     const writePopup = addPopup && isEmpty(db, 'popups');
     const insertPost = db.prepare(
-      `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text, image_feed_type, prefix, is_use_s3)
-       VALUES (@uuid, @author, @createdTs, @createdTs, @text, @feedType, '', @isUseS3)`,
+      `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text, image_feed_type, prefix, is_use_s3, visible_to)
+       VALUES (@uuid, @author, @createdTs, @createdTs, @text, @feedType, '', @isUseS3, @visibleTo)`,
     );
     const insertImage = db.prepare<[string, string, number, string]>(
       'INSERT INTO feed_images (id, feed_uuid, position, image_name) VALUES (?, ?, ?, ?)',
@@ -145,6 +149,7 @@ export async function seedDemoFeed(
         text: post.text,
         feedType: post.feedType.type,
         isUseS3: post.isUseS3 ? 1 : 0,
+        visibleTo: post.visibleTo,
       });
       post.imageNames.forEach((name, index) => insertImage.run(`${post.uuid}-${index}`, post.uuid, index, name));
       for (const liker of post.likes) insertLike.run(post.uuid, liker, post.createdTs + HOUR_MS / 2);
@@ -157,4 +162,66 @@ export async function seedDemoFeed(
       ).run(random.uuid(), DEMO_POPUP_IMAGE_KEY, 'รับทราบ', now);
     }
   }).immediate();
+}
+
+/**
+ * Around the demo account, when it exists: two posts of its own (one with a
+ * picture and a comment of a friend, one text only), and a post for friends
+ * only by one of its matches, so that every part of a post card can be tried
+ * from its first sign-in.
+ */
+function demoAccountPosts(db: Db, random: SeededRandom, people: readonly string[], now: number): DemoPost[] {
+  const demo = db
+    .prepare<[string], { uuid: string }>('SELECT uuid FROM users WHERE email = ? AND removed_ts IS NULL')
+    .get(DEMO_EMAIL)?.uuid;
+  if (!demo) return [];
+  const friends = db
+    .prepare<[string], { uuid: string }>(
+      `SELECT s1.to_uuid AS uuid FROM stars s1
+       JOIN stars s2 ON s2.from_uuid = s1.to_uuid AND s2.to_uuid = s1.from_uuid
+       WHERE s1.from_uuid = ? ORDER BY s1.created_ts, s1.to_uuid`,
+    )
+    .all(demo)
+    .map((row) => row.uuid);
+  const others = people.filter((uuid) => uuid !== demo);
+  const commenter = friends[0] ?? others[0];
+  const post = (fields: Partial<DemoPost> & Pick<DemoPost, 'author' | 'createdTs' | 'text'>): DemoPost => {
+    const uuid = random.uuid();
+    const pictureCount = fields.imageNames?.length ?? 0;
+    return {
+      uuid,
+      feedType: FEED_TYPES[0],
+      isUseS3: false,
+      likes: [],
+      comments: [],
+      visibleTo: 'not-friend',
+      ...fields,
+      imageNames: Array.from({ length: pictureCount }, (_, index) => `${uuid}_feed_${index}_none.jpeg`),
+    };
+  };
+  const own = [
+    post({
+      author: demo,
+      createdTs: now - 40 * 60 * 1000,
+      text: 'สวัสดีทุกคน ยินดีที่ได้รู้จักนะ',
+      imageNames: ['picture'],
+      feedType: FEED_TYPES[1],
+      likes: random.sample(others, Math.min(3, others.length)),
+    }),
+    post({ author: demo, createdTs: now - 26 * HOUR_MS, text: 'ใครว่างไปเดินสวนลุมเย็นนี้บ้าง' }),
+  ];
+  if (commenter) {
+    own[0].comments.push({ uuid: random.uuid(), by: commenter, text: 'ยินดีที่ได้รู้จักเหมือนกัน!', at: now - 30 * 60 * 1000 });
+  }
+  const forFriends = friends[0]
+    ? [
+        post({
+          author: friends[0],
+          createdTs: now - 90 * 60 * 1000,
+          text: 'โพสต์นี้เห็นเฉพาะเพื่อน ๆ นะ',
+          visibleTo: 'friend',
+        }),
+      ]
+    : [];
+  return [...own, ...forFriends];
 }

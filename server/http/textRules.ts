@@ -28,7 +28,8 @@ export function nameProblem(name: string, maxLength: number): NameProblem | null
   const trimmed = name.trim();
   if (REFUSED_IN_NAME.test(trimmed)) return 'badCharacters';
   if (trimmed.replace(DRAWS_NOTHING, '') === '') return 'empty';
-  if (trimmed.length > maxLength) return 'tooLong';
+  // Counted by code points, as the request schemas and the app count them.
+  if ([...trimmed].length > maxLength) return 'tooLong';
   return null;
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { bearerToken } from '../auth/sessions';
 import { AUDIENCE_CONDITION, audienceParams } from '../db/audience';
-import { FeedQueries } from '../db/feeds';
+import { FeedQueries, VISIBLE_TO_VIEWER } from '../db/feeds';
 import { envelope } from '../http/errors';
 import type { SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
@@ -46,17 +47,19 @@ interface FilterFeedBody {
 }
 
 export function registerFeedRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, users } = ctx;
+  const { db, users, sessions } = ctx;
   const feeds = new FeedQueries(db, users);
 
   // The public feed: posts meant for it, newest first, before the cursor, by
-  // authors the filter lets through (seen from the given position). The call
-  // carries no token, so `selfUuid` proves nothing: it only adds the caller's
-  // own public posts, and posts for friends only are never listed here.
+  // authors the filter lets through (seen from the given position). With the
+  // caller's token, posts for friends only come along where the caller is the
+  // author's friend, and the caller's own posts always pass the filter.
+  // Without one, `selfUuid` proves nothing: it only adds the caller's own
+  // public posts, and no post for friends only is listed.
   const page = db.prepare<Record<string, unknown>, { uuid: string }>(
     `SELECT f.uuid FROM feeds f JOIN users u ON u.uuid = f.create_by
      WHERE f.removed_ts IS NULL AND u.removed_ts IS NULL AND u.is_banned = 0
-       AND f.is_has_porn = 0 AND f.visible_to = 'not-friend'
+       AND f.is_has_porn = 0 AND ${VISIBLE_TO_VIEWER}
        AND EXISTS (SELECT 1 FROM json_each(f.post_to) WHERE value = 'publicFeed')
        AND (@before IS NULL OR f.created_ts < @before)
        AND (f.create_by = @self OR (${AUDIENCE_CONDITION}))
@@ -69,11 +72,13 @@ export function registerFeedRoutes(app: FastifyInstance, ctx: RouteContext): voi
     { schema: { body: filterFeedBodySchema } },
     async (request) => {
       const body = request.body;
+      const viewer = bearerToken(request) === null ? null : sessions.require(request).userUuid;
       const rows = page.all({
+        viewer,
         latitude: body.latitude ?? 0,
         longitude: body.longitude ?? 0,
         before: typeof body.lastestDateTimestamp === 'number' ? body.lastestDateTimestamp : null,
-        self: body.selfUuid ?? '',
+        self: viewer ?? body.selfUuid ?? '',
         limit: body.limit ?? 18,
         ...audienceParams(body),
       });

@@ -89,6 +89,17 @@ describe('input', () => {
     else expectErrorEnvelope(reply, 400, 'U002');
   });
 
+  it.each<[string, string, number]>([
+    ['100 characters', 'ก'.repeat(100), 200],
+    ['101 characters', 'ก'.repeat(101), 400],
+    // Two UTF-16 units each: the app and the request schema count them as one character.
+    ['60 emoji', '😀'.repeat(60), 200],
+  ])('a first and a last name of %s', async (_name, text, status) => {
+    for (const reply of [await signUp({ firstname: text }), await signUp({ lastname: text })]) {
+      expect(reply.status).toBe(status);
+    }
+  });
+
   it.each(names)('the other names of the form, and the name of a code e-mail, on %s', async (_name, text, taken) => {
     const replies = [
       await signUp({ firstname: text }),

@@ -219,6 +219,32 @@ describe('picture uploads to the development server', () => {
     expect(await reply.text()).toContain(`<Code>${code}</Code>`);
   });
 
+  it("sets an account's photo flag once all four sizes of its photo are stored and public, and only then", async () => {
+    const { uuid } = await insertUser(harness.server.db);
+    const flag = () =>
+      (
+        harness.server.db.prepare('SELECT is_use_s3_user_image AS flag FROM users WHERE uuid = ?').get(uuid) as {
+          flag: number;
+        }
+      ).flag;
+    const upload = (folder: string, options: FormOptions = {}) =>
+      post(signedForm(store, { key: `images/user/${folder}/${uuid}.jpeg`, ...options }));
+
+    expect((await upload('main')).status).toBe(201);
+    expect((await upload('semi-main')).status).toBe(201);
+    expect((await upload('medium')).status).toBe(201);
+    // A size whose upload was refused: three of four stored is no photo.
+    expect((await upload('thumbnail', { secret: 'A'.repeat(43) })).status).toBe(403);
+    expect(flag()).toBe(0);
+    expect((await upload('thumbnail')).status).toBe(201);
+    expect(flag()).toBe(1);
+    // A size made private is off the CDN: the flag follows.
+    expect((await upload('medium', { acl: 'private' })).status).toBe(201);
+    expect(flag()).toBe(0);
+    expect((await upload('medium')).status).toBe(201);
+    expect(flag()).toBe(1);
+  });
+
   it('addresses the stored object by the public address, whatever Host was sent', async () => {
     const reply = await post(signedForm(store, { key: 'images/feed/post-9_feed_0_none.jpeg' }));
     expect(reply.headers.get('location')).toBe(

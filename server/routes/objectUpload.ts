@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
+import { USER_PHOTO_FOLDERS } from '../storage/objects';
 import { StoreError, verifyPostUpload } from '../storage/postUpload';
 import { sendStoreErrorXml, storeFailure, xmlText } from '../storage/storeErrors';
 import { STORE_UPLOAD_PATH, type StoreSettings } from '../storage/storeSettings';
@@ -30,6 +31,20 @@ export function registerObjectUploadRoutes(
   throttleRule: ThrottleRule = DEFAULT_UPLOAD_THROTTLE,
 ): void {
   const perAddress = new Throttle(throttleRule);
+  const setPhotoFlag = ctx.db.prepare<[number, string]>('UPDATE users SET is_use_s3_user_image = ? WHERE uuid = ?');
+
+  // The account's photo flag follows what the store holds: it is set once
+  // all four sizes of the photo are stored and public, and not before (the
+  // app uploads them beside the sign-up, and any of them may fail), so nobody
+  // is sent to the store for a picture that is not there.
+  const notePhotoUpload = async (key: string) => {
+    const slash = key.lastIndexOf('/');
+    const folder = key.slice(0, slash);
+    const fileName = key.slice(slash + 1);
+    if (!USER_PHOTO_FOLDERS.some((f) => f === folder) || !fileName.endsWith('.jpeg')) return;
+    const stored = await ctx.objects.holdsPublicInEvery(USER_PHOTO_FOLDERS, fileName);
+    setPhotoFlag.run(stored ? 1 : 0, fileName.slice(0, -'.jpeg'.length));
+  };
   // Encapsulated, so this reader of multipart bodies serves this route only.
   app.register(async (scope) => {
     // Before the body is read: a refused upload costs no buffering. The store's own answer to a client too fast.
@@ -83,6 +98,7 @@ export function registerObjectUploadRoutes(
           if (target === null)
             throw new StoreError(400, 'InvalidArgument', "this store takes keys under the app's picture folders only");
           await ctx.objects.putObject(target, upload.file, upload.acl);
+          await notePhotoUpload(upload.key);
 
           const etag = `"${createHash('md5').update(upload.file).digest('hex')}"`;
           const location = `${ctx.publicUrl()}${STORE_UPLOAD_PATH}/${store.bucket}/${upload.key}`;

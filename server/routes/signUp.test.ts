@@ -92,7 +92,8 @@ describe('account creation and the checks before it', () => {
       subInterestedSex: [{ key: 'LD', text: 'ดี้' }],
       startAgeRange: 20,
       endAgeRange: 40,
-      isUseS3: { userImage: true, mainImages: false },
+      // No photo has been uploaded yet.
+      isUseS3: { userImage: false, mainImages: false },
     });
     expect((me.interestedData as { uuid: string }[]).map((i) => i.uuid)).toEqual(chosen.map((i) => i.uuid));
     expect(h.server.db.prepare('SELECT signup_type, provider_subject FROM users WHERE uuid = ?').get(uuid)).toEqual({

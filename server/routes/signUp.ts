@@ -1,7 +1,12 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CheckBasicInfoBody, ForgetPasswordBody, SignUpReply } from '../../src/contract/signUp';
-import { PROFILE_CAPTION_MAX_LENGTH, SIGN_UP_FORM_PARTS, SIGN_UP_JSON_PARTS } from '../../src/contract/signUp';
+import {
+  NAME_MAX_LENGTH,
+  PROFILE_CAPTION_MAX_LENGTH,
+  SIGN_UP_FORM_PARTS,
+  SIGN_UP_JSON_PARTS,
+} from '../../src/contract/signUp';
 import { hashPassword } from '../auth/passwords';
 import { checkThrottles, retryAfterSeconds, Throttle, TooManyRequests } from '../http/throttle';
 import { checkedDisplayName, checkedEmail, checkedOptionalName } from '../http/textRules';
@@ -44,8 +49,8 @@ const signUpFormSchema = {
   additionalProperties: false,
   required: SIGN_UP_FORM_PARTS.filter((part) => part !== 'providerToken'),
   properties: {
-    firstname: { type: 'string', maxLength: 100 },
-    lastname: { type: 'string', maxLength: 100 },
+    firstname: { type: 'string', maxLength: NAME_MAX_LENGTH },
+    lastname: { type: 'string', maxLength: NAME_MAX_LENGTH },
     displayName: { type: 'string', maxLength: 200 },
     email: { type: 'string', maxLength: 254 },
     password: { type: 'string', maxLength: 200 },
@@ -168,6 +173,7 @@ export function registerSignUpRoutes(
        AND (provider_subject = ? OR (signup_type = 'facebook' AND facebook_id = ?))`,
   );
   const interestExists = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM interests WHERE uuid = ?');
+  // A new account has no photo yet: the flag is set by the store once the photo's upload is stored.
   const insertUser = db.prepare<Record<string, unknown>>(
     `INSERT INTO users (uuid, firstname, lastname, display_name, status_text, sex, sub_sex_key, sub_sex_text,
        interested_sex, sub_interested_sex, date_of_birth_ts, last_active_ts, phone_number, email, marital_status,
@@ -175,7 +181,7 @@ export function registerSignUpRoutes(
        end_age_range, created_ts)
      VALUES (@uuid, @firstname, @lastname, @displayName, @statusText, @sex, @subSexKey, @subSexText,
        @interestedSex, @subInterestedSex, @birth, @now, @phoneNumber, @email, @maritalStatus,
-       @signupType, @facebookId, @providerSubject, @passwordHash, 1, @startAge, @endAge, @now)`,
+       @signupType, @facebookId, @providerSubject, @passwordHash, 0, @startAge, @endAge, @now)`,
   );
   const insertInterest = db.prepare<[string, string, number]>(
     'INSERT INTO user_interests (user_uuid, interest_uuid, position) VALUES (?, ?, ?)',
@@ -245,8 +251,8 @@ export function registerSignUpRoutes(
   const createAccount = async (body: SignUpBody): Promise<SignUpReply> => {
     const at = now();
     const displayName = checkedDisplayName(body.displayName);
-    const firstname = checkedOptionalName(body.firstname, 'ชื่อจริง', 100);
-    const lastname = checkedOptionalName(body.lastname, 'นามสกุล', 100);
+    const firstname = checkedOptionalName(body.firstname, 'ชื่อจริง', NAME_MAX_LENGTH);
+    const lastname = checkedOptionalName(body.lastname, 'นามสกุล', NAME_MAX_LENGTH);
     const maritalStatus = checkedOptionalName(body.maritalStatus, 'สถานภาพ', 50) || 'ไม่ระบุ';
     // The app counts UTF-16 code units, as `length` does.
     if (body.profileCaption.length > PROFILE_CAPTION_MAX_LENGTH) throw refused(ThaiMessage.signUpValueRefused);

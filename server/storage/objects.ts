@@ -19,6 +19,14 @@ export const Folder = {
 
 export type FolderName = (typeof Folder)[keyof typeof Folder];
 
+/** The four sizes of a profile photo, each stored under the user's uuid + ".jpeg". */
+export const USER_PHOTO_FOLDERS: readonly FolderName[] = [
+  Folder.userMain,
+  Folder.userSemiMain,
+  Folder.userMedium,
+  Folder.userThumbnail,
+];
+
 /** The folders the app uploads to; every other folder is read-only (demo assets). */
 export const UPLOAD_FOLDERS: readonly FolderName[] = [
   Folder.userMain,
@@ -178,6 +186,21 @@ export class ObjectStore {
     const relative = path.relative(this.root, absolutePath);
     if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return null;
     return path.join(this.root, PRIVATE_MARKERS, relative);
+  }
+
+  /** Whether each of these folders holds a public object of this name, as the CDN would serve it. */
+  async holdsPublicInEvery(folders: readonly FolderName[], fileName: string): Promise<boolean> {
+    for (const folder of folders) {
+      const absolutePath = this.resolveInFolder(folder, fileName);
+      if (absolutePath === null) return false;
+      try {
+        if (!(await stat(absolutePath)).isFile()) return false;
+      } catch {
+        return false;
+      }
+      if (await this.isPrivate(absolutePath)) return false;
+    }
+    return true;
   }
 
   /** Opens a regular file for streaming, or null when there is none. */

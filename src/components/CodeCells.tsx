@@ -10,7 +10,7 @@ export interface CodeCellsProps {
   cellCount: number;
   value: string;
   onChange: (code: string) => void;
-  /** Called once each time the last cell gets filled. */
+  /** Called with each full code that differs from the one before it (a deletion starts afresh). */
   onFilled: (code: string) => void;
   testID?: string;
 }
@@ -25,10 +25,21 @@ export function CodeCells({ cellCount, value, onChange, onFilled, testID = 'code
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const cellWidth = width / 8;
 
+  // The full code last handed on, until the cells are no longer full. A code
+  // pasted over a full one (the keyboard's code suggestion after a wrong try)
+  // is new and goes too; the same six digits again do not.
+  const lastFilled = useRef<string | null>(null);
+
   const change = (text: string) => {
     const code = text.replace(/[^0-9]/g, '').slice(0, cellCount);
     onChange(code);
-    if (code.length === cellCount && value.length !== cellCount) onFilled(code);
+    if (code.length < cellCount) {
+      lastFilled.current = null;
+      return;
+    }
+    if (code === lastFilled.current) return;
+    lastFilled.current = code;
+    onFilled(code);
   };
 
   return (

@@ -79,6 +79,8 @@ export interface ForgetPasswordBody {
   phoneNumber: string;
 }
 
+/** Longest first name and last name the server takes (characters, as the server counts them: code points). */
+export const NAME_MAX_LENGTH = 100;
 /** Longest display name the server takes. */
 export const DISPLAY_NAME_MAX_LENGTH = 40;
 /** Longest profile caption (UTF-16 code units). */

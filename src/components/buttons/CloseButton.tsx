@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ACTIVE_OPACITY, scaleSize } from '../../core/config/theme';
 import { AppIcon } from '../icons/AppIcon';
@@ -17,6 +17,17 @@ export interface CloseButtonProps {
 
 // The X is small; the touch area reaches 15 points beyond it on every side.
 const HIT_SLOP = 15;
+/**
+ * The browser has no touch area beyond a view's box: there the button grows
+ * around its X (which stays where it was) to a finger's reach.
+ */
+const WEB_REACH = 44;
+
+function webReach(size: number): ViewStyle | null {
+  if (Platform.OS !== 'web' || size >= WEB_REACH) return null;
+  const grow = (WEB_REACH - size) / 2;
+  return { padding: grow, margin: -grow };
+}
 
 /** An X placed absolutely above its neighbours. */
 export function CloseButton({
@@ -36,7 +47,13 @@ export function CloseButton({
       accessibilityLabel="ปิด"
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.button, { top, right }, pressed && styles.pressed, containerStyle]}
+      style={({ pressed }) => [
+        styles.button,
+        { top, right },
+        webReach(size),
+        pressed && styles.pressed,
+        containerStyle,
+      ]}
     >
       <AppIcon name={isBigClose ? 'closeBold' : 'close'} size={size} color={color} />
     </Pressable>

@@ -60,16 +60,18 @@ export function ShadowGradientButton({
   end,
   shadowStyle,
 }: ShadowGradientButtonProps) {
-  const size = { width, height };
+  // The box fills the shadowed frame, which takes the size: a share of the
+  // width given to both would make the box that share of the frame.
+  const fill = { width: '100%' as const, height: height === undefined ? undefined : ('100%' as const) };
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
       activeOpacity={PRESSED_OPACITY}
       onPress={onPress}
-      style={[styles.shadow, shadowStyle, size]}
+      style={[styles.shadow, shadowStyle, { width, height }]}
     >
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={end} style={[styles.box, size, containerStyle]}>
+      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={end} style={[styles.box, fill, containerStyle]}>
         <Text style={[styles.label, customTextStyle]}>{text}</Text>
         {Icon && <Icon />}
       </LinearGradient>

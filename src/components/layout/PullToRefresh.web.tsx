@@ -64,7 +64,13 @@ export function PullToRefresh({ refreshing, onRefresh, colors, style, children, 
       if (e.button === 0) begin(e.clientY);
     };
     const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons & 1) move(e.clientY);
+      if (!(e.buttons & 1)) return;
+      move(e.clientY);
+      // A pull is no text selection.
+      if (start !== null && distance > 0) {
+        e.preventDefault();
+        window.getSelection()?.removeAllRanges();
+      }
     };
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: true });
@@ -95,7 +101,12 @@ export function PullToRefresh({ refreshing, onRefresh, colors, style, children, 
           testID={testID ? `${testID}-indicator` : undefined}
         >
           <View style={[styles.disc, { opacity: refreshing || pull >= PULL_THRESHOLD ? 1 : 0.5 }]}>
-            <ActivityIndicator color={colors?.[0]} animating={refreshing} size="small" />
+            <ActivityIndicator
+              color={colors?.[0]}
+              animating={refreshing}
+              size="small"
+              accessibilityLabel="ดึงเพื่อโหลดใหม่"
+            />
           </View>
         </View>
       ) : null}

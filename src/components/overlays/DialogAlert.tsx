@@ -40,6 +40,7 @@ export function DialogAlert({ dialogType = 'dialogAlert', closesOnBackKey = fals
       isVisible={isVisible}
       onBackdropPress={pressBackdrop}
       onBackKey={closesOnBackKey ? () => close() : undefined}
+      alert
     >
       <View style={[cardStyles.card, record.containerStyle]} testID={`${dialogType}-card`} accessibilityRole="alert">
         {header ? <Text style={[cardStyles.header, record.headerStyle]}>{header}</Text> : null}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
+import { Keyboard } from 'react-native';
 
 import { backKeyStandIn } from '../../core/platform/backKey/standIn';
 import { generalAtoms } from '../../core/state/atoms';
@@ -142,5 +143,13 @@ describe('DialogInput', () => {
 
     write(request({ defaultValue: 'ใหม่' }));
     expect(field().props.value).toBe('ใหม่');
+  });
+
+  it('hides the keyboard on a tap on the card', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    write(request());
+    fireEvent.press(screen.getByTestId('dialogInputSingleChat-card'), { target: 'card' });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
-import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
+import { FONT, GREY_TEXT_COLOR, MAIN_BUTTON_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { defaultInputDialogRequest, type InputDialogRequest } from '../../core/state/requests';
 import { CloseButton } from '../buttons/CloseButton';
 import { cardStyles } from './cardStyles';
@@ -61,6 +61,7 @@ export function DialogInput({ type = 'dialogInput', closesOnBackKey = false }: D
       onBackdropPress={pressBackdrop}
       onBackKey={closesOnBackKey ? pressBackKey : undefined}
       avoidKeyboard
+      alert
     >
       <InputCard key={opening.count} type={type} record={record} isVisible={isVisible} typed={typed} />
     </ZoomModal>
@@ -79,6 +80,7 @@ interface InputCardProps {
 function InputCard({ type, record, isVisible, typed }: InputCardProps) {
   const [text, setText] = useState(() => openingText(record));
   typed.current = text;
+  const [focused, setFocused] = useState(false);
   const hand = (callback: unknown) => {
     if (isVisible) callIfGiven(callback, text);
   };
@@ -109,7 +111,10 @@ function InputCard({ type, record, isVisible, typed }: InputCardProps) {
           otherwise take the focus the field has just been given. */}
       <Pressable onPress={keepPress} accessible={false} style={styles.fieldBox}>
         <TextInput
-          style={styles.field}
+          // The underline shows where typing goes (the browser's own focus box is kept off it).
+          style={[styles.field, focused && styles.focusedField]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={text}
           onChangeText={(next) => setText(clip(next, maxLength))}
           maxLength={maxLength}
@@ -147,6 +152,9 @@ function clip(text: string, limit: number): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
+/** The browser's own focus box, which React Native's style types cannot name. */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: scaleSize(24) },
   content: { color: GREY_TEXT_COLOR },
@@ -158,6 +166,13 @@ const styles = StyleSheet.create({
     borderBottomColor: GREY_TEXT_COLOR,
     color: 'black',
     fontSize: fontSize.normal,
+  },
+  // One point thicker, one point less padding: the text stays where it was.
+  focusedField: {
+    borderBottomColor: MAIN_BUTTON_COLOR,
+    borderBottomWidth: 2,
+    paddingBottom: scaleSize(6) - 1,
+    ...NO_FOCUS_RING,
   },
   counter: {
     alignSelf: 'flex-start',

@@ -114,7 +114,10 @@ export function PopupMenu({
   // Under the button, its right edge on the button's right edge; above it
   // when there is no room below. Before the button has been measured (the
   // first frame on the browser), the top right corner of the window.
-  const right = anchor ? Math.max(window.width - anchor.x - anchor.width, EDGE) : EDGE;
+  // A button near the left edge (a comment's bubble) keeps the menu inside the window all the same.
+  const right = anchor
+    ? Math.min(Math.max(window.width - anchor.x - anchor.width, EDGE), Math.max(window.width - menuWidth - EDGE, EDGE))
+    : EDGE;
   const below = anchor ? anchor.y + anchor.height : EDGE;
   const top = anchor && below + menuHeight > window.height - EDGE ? Math.max(anchor.y - menuHeight, EDGE) : below;
 

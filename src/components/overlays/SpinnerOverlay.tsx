@@ -30,18 +30,16 @@ export function SpinnerOverlay({ spinnerType = 'spinnerOverlay' }: SpinnerOverla
       onRequestClose={noop}
       testID={spinnerType}
     >
-      <View
-        style={styles.cover}
-        testID={`${spinnerType}-cover`}
-        accessibilityRole="progressbar"
-        accessibilityLabel={text || undefined}
-      >
-        <ActivityIndicator size="large" color="white" />
+      <View style={styles.cover} testID={`${spinnerType}-cover`}>
+        {/* The spinner is what says that something is under way; it is named even without a text. */}
+        <ActivityIndicator size="large" color="white" accessibilityLabel={text || LOADING_LABEL} />
         {text ? <Text style={[styles.text, record.textStyle]}>{text}</Text> : null}
       </View>
     </Modal>
   );
 }
+
+const LOADING_LABEL = 'กำลังโหลด';
 
 const styles = StyleSheet.create({
   cover: { flex: 1, backgroundColor: SPINNER_COVER_COLOR, alignItems: 'center', justifyContent: 'center' },

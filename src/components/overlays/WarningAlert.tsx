@@ -26,6 +26,7 @@ export function WarningAlert({ warningType = 'warningAlert', closesOnBackKey = f
       isVisible={isVisible}
       onBackdropPress={pressBackdrop}
       onBackKey={closesOnBackKey ? press : undefined}
+      alert
     >
       <View style={[styles.card, record.containerStyle]} testID={`${warningType}-card`} accessibilityRole="alert">
         {header ? <Text style={styles.header}>{header}</Text> : null}

@@ -23,7 +23,7 @@ export function WarningAlertWithIcon({ warningType = 'warningAlertWithIcon' }: W
   const subHeader = plainText(record.subHeader);
   const content = plainText(record.content);
   return (
-    <ZoomModal testID={warningType} isVisible={isVisible} onBackdropPress={pressBackdrop}>
+    <ZoomModal testID={warningType} isVisible={isVisible} onBackdropPress={pressBackdrop} alert>
       <View
         style={[cardStyles.card, styles.card, record.containerStyle]}
         testID={`${warningType}-card`}

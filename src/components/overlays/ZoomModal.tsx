@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import ReactNativeModal from 'react-native-modal';
 
 import { BACKDROP_OPACITY } from '../../core/config/theme';
+import { alertLayerProps } from '../../core/root/overlayLayer';
 import { noop } from '../../core/state/requests';
 import { useBackKey } from './useBackKey';
 import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../layout/platformDefaults';
@@ -16,6 +17,8 @@ interface ZoomModalProps {
   onModalHide?: () => void;
   /** Lift the content above the keyboard (dialogs with a text field). */
   avoidKeyboard?: boolean;
+  /** An alert's or a dialog's window: it stands above every other modal window and hears the back key first. */
+  alert?: boolean;
   /** What the back key does while it is shown; without it the key does nothing. */
   onBackKey?: () => void;
   children: ReactNode;
@@ -33,15 +36,21 @@ export function ZoomModal({
   onBackdropPress,
   onModalHide,
   avoidKeyboard,
+  alert = false,
   onBackKey,
   children,
 }: ZoomModalProps) {
-  useBackKey(isVisible, () => {
-    onBackKey?.();
-    return true;
-  });
+  useBackKey(
+    isVisible,
+    () => {
+      onBackKey?.();
+      return true;
+    },
+    { alert },
+  );
   return (
     <ReactNativeModal
+      {...(alert ? alertLayerProps : null)}
       testID={testID}
       isVisible={isVisible}
       animationIn="zoomIn"

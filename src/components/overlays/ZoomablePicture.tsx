@@ -149,7 +149,9 @@ export function ZoomablePicture({ entry, width, height, onZoomChange, onSwipeRel
     <GestureDetector gesture={gesture}>
       <View style={[styles.page, { width, height }]} testID={testID} collapsable={false}>
         {loaded ? null : <PicturePlaceholder testID={testID ? `${testID}-placeholder` : undefined} />}
-        <Animated.View style={[styles.fill, pictureStyle]}>
+        {/* The page holds the gestures; the picture takes no pointer of its own (in the browser a
+            mouse drag on a picture would start dragging the picture itself out of the page). */}
+        <Animated.View style={[styles.fill, pictureStyle]} pointerEvents="none">
           <ColorFilterWrapper type={entryFilter(entry)}>
             {source === null ? null : (
               <Image

@@ -14,7 +14,7 @@ import {
 import { PROFILE_HEIGHT, scaleSize } from '../../core/config/theme';
 import type { ImageEntry } from '../../core/state/requests';
 import { ColorFilterWrapper } from './ColorFilterWrapper';
-import { GalleryPages } from '../overlays/GalleryPages';
+import { OverlayFallback, lazyComponent } from '../lazy';
 import { entryAddress, entryFilter, ownSource } from '../overlays/imageEntry';
 import { PicturePlaceholder } from '../overlays/PicturePlaceholder';
 import { useBackKey } from '../overlays/useBackKey';
@@ -49,7 +49,14 @@ export const FIRST_SNAP_DELAY = 500;
 export const GALLERY_RETURN_DELAY = 200;
 /** ms without scroll events after which a scroll counts as settled. */
 const SETTLE_DELAY = 150;
-const MAX_PICTURE_SIZE = scaleSize(400);
+
+// The gallery's zoomable pages carry the gesture and animation libraries: they
+// come with their on-demand piece when the gallery first opens, so that a screen
+// fetched on demand that shows a carousel does not carry them a second time.
+const GalleryPages = lazyComponent(
+  () => import('../gestures/GestureParts').then((m) => m.GalleryPages),
+  OverlayFallback,
+);
 
 interface SlideProps {
   entry: ImageEntry;
@@ -81,7 +88,7 @@ function Slide({ entry, index, width, height, prefixString, onTap, testID }: Sli
         {source === null ? null : (
           <Image
             source={source}
-            style={{ width: Math.min(width, MAX_PICTURE_SIZE), height: Math.min(height, MAX_PICTURE_SIZE) }}
+            style={{ width, height }}
             contentFit="cover"
             priority={index === 0 ? 'high' : 'low'}
             cachePolicy="memory-disk"

@@ -14,6 +14,8 @@ export interface UserAvatarProps {
   customStyle?: StyleProp<ImageStyle>;
   /** The picture's text alternative. */
   accessibilityLabel?: string;
+  /** How soon the picture is loaded among the others; high by default. */
+  priority?: 'low' | 'normal' | 'high';
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function UserAvatar({
   size = SELF_PROFILE_IMAGE_SIZE,
   customStyle,
   accessibilityLabel = 'รูปโปรไฟล์',
+  priority = 'high',
   testID = 'user-avatar',
 }: UserAvatarProps) {
   const uri = typeof source?.uri === 'string' ? source.uri : '';
@@ -36,7 +39,7 @@ export function UserAvatar({
       placeholder={AVATAR_PLACEHOLDER_IMAGE}
       placeholderContentFit="cover"
       contentFit="cover"
-      priority="high"
+      priority={priority}
       cachePolicy="memory-disk"
       onError={() => setFailedUri(uri)}
       style={customStyle ?? { width: size, height: size, borderRadius: size / 2 }}

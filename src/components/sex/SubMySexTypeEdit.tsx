@@ -136,13 +136,16 @@ export function SubMySexTypeEditScreen({
           <SubSexEditRow key={row.key} row={row} isActive={isActive(row)} onPress={() => select(row)} />
         ))}
         <View style={styles.flex} />
-        <GradientButton
-          text="ตกลง"
-          onPress={() => navigation.goBack()}
-          containerStyle={styles.okButton}
-          customTextStyle={styles.okText}
-          testID="sub-sex-edit-ok"
-        />
+        {/* The half width is the holder's: the button's own box shrinks to its text. */}
+        <View style={styles.okButton}>
+          <GradientButton
+            text="ตกลง"
+            onPress={() => navigation.goBack()}
+            containerStyle={styles.okGradient}
+            customTextStyle={styles.okText}
+            testID="sub-sex-edit-ok"
+          />
+        </View>
       </ScrollView>
     </View>
   );
@@ -166,6 +169,7 @@ const styles = StyleSheet.create({
   rowTexts: { marginLeft: scaleSize(12), flex: 1 },
   rowTitle: { fontSize: fontSize.large, color: '#222' },
   rowSubtitle: { fontSize: fontSize.small, color: '#666' },
-  okButton: { width: '50%', alignSelf: 'center', marginTop: scaleSize(30), paddingVertical: scaleSize(12) },
+  okButton: { width: '50%', alignSelf: 'center', marginTop: scaleSize(30) },
+  okGradient: { paddingVertical: scaleSize(12) },
   okText: { fontFamily: FONT.bold },
 });

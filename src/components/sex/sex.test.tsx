@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import Svg from 'react-native-svg';
 
 import { scaleSize } from '../../core/config/theme';
 import { getDisplaySex, SexIcon, sexIcons, SexLabel, type SexTypeKey } from '.';
+import { SexChoiceFields } from './SexChoiceFields';
 
 const sub = (key: string, text: string) => ({ key, text });
 const NONE = sub('0', 'ไม่ระบุเพิ่มเติม');
@@ -83,5 +85,18 @@ describe('SexLabel', () => {
     render(<SexLabel sex="" />);
     expect(screen.getByTestId('sex-label-text')).toHaveTextContent('');
     expect(screen.queryByTestId(/^sex-icon-/)).toBeNull();
+  });
+});
+
+describe('the tiles of SexChoiceFields', () => {
+  const tiles = SexChoiceFields.flatMap((descriptor) =>
+    (descriptor.choices ?? []).map((choice) => [`${descriptor.key} ${choice.key}`, choice] as const),
+  );
+  // A chip's disc: the tile unit at the chip ratio (the "beside a text" unit would draw it 6 px wide).
+  it.each(tiles)('%s draws its picture as the chip-size disc', (_name, choice) => {
+    const Tile = choice.Component!;
+    render(<Tile isActive={false} onPress={() => undefined} value={[]} fields={{}} />);
+    const disc = screen.UNSAFE_getByType(Svg).props;
+    expect([disc.width, disc.height]).toEqual([scaleSize(48), scaleSize(48)]);
   });
 });

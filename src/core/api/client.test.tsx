@@ -9,7 +9,7 @@ import { pushStandIn } from '../platform/push/standIn';
 import { deviceStorage } from '../platform/storage/standIn';
 import { defaultUserData, feedAtoms, findFriendAtoms, generalAtoms, signUpAtoms, sessionAtoms } from '../state/atoms';
 import { appStore, resetEntries } from '../state/store';
-import { get, getErrorMessage, installForcedSignOut, post } from './index';
+import { get, getErrorMessage, installForcedSignOut, NO_CONNECTION_MESSAGE, post } from './index';
 
 const TOKEN = 'secret-session-token-123';
 
@@ -64,7 +64,7 @@ describe('requests', () => {
   it('rejects with nothing when no reply arrives', async () => {
     installFakeFetch(() => 'no-reply');
     await expect(get(`${IP}/x`)).rejects.toBeUndefined();
-    expect(getErrorMessage(undefined)).toBe('{}');
+    expect(getErrorMessage(undefined)).toBe(NO_CONNECTION_MESSAGE);
   });
 
   it('never puts the request (token, password) into a rejection', async () => {
@@ -89,7 +89,11 @@ describe('getErrorMessage', () => {
       { status: 401, data: { data: { errorCode: 'A004' } } },
       '{"data":{"errorCode":"A004"}}',
     ],
-    ['no reply', undefined, '{}'],
+    ['no reply: the plain Thai text, not "{}"', undefined, NO_CONNECTION_MESSAGE],
+    ['no argument at all (the empty record)', {}, NO_CONNECTION_MESSAGE],
+    ['nothing (null)', null, NO_CONNECTION_MESSAGE],
+    ['an error of ours with its message', new Error('อัปโหลดไม่สำเร็จ'), 'อัปโหลดไม่สำเร็จ'],
+    ['an error without a message', new TypeError(''), NO_CONNECTION_MESSAGE],
     ['a plain record without body', { foo: 1 }, '{"foo":1}'],
     ['a value that cannot become JSON', cyclic, '[object Object]'],
     ['a text body', { status: 502, data: 'Bad Gateway' }, 'Bad Gateway'],

@@ -60,21 +60,28 @@ function tooManyRequestsTextOf(error: unknown): string | undefined {
   return tooManyRequestsText(retryAfterOf((error as { headers?: unknown }).headers));
 }
 
+/** What a person reads when a request got no reply at all (no connection, the server unreachable). */
+export const NO_CONNECTION_MESSAGE = 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง';
+
 /**
  * The text a person sees for a failure: the server's message; else, for a
  * refusal for asking too often (429), how long to wait by its Retry-After;
- * else the reply body as JSON text; else the whole argument as JSON text
- * ("{}" when no reply arrived). Never throws.
+ * else the reply body as JSON text; else the whole argument as JSON text. A
+ * failure that carries nothing to say (no reply arrived, so the rejection is
+ * empty, or an error of ours without a message) reads as the no-connection
+ * text rather than "{}". Never throws.
  */
 export function getErrorMessage(error: unknown = {}): string {
-  const value = error === undefined ? {} : error;
-  const message = serverMessageOf(value);
+  if (error === undefined || error === null) return NO_CONNECTION_MESSAGE;
+  const message = serverMessageOf(error);
   if (message !== undefined) return message;
-  const tooMany = tooManyRequestsTextOf(value);
+  const tooMany = tooManyRequestsTextOf(error);
   if (tooMany !== undefined) return tooMany;
-  if (value !== null && typeof value === 'object' && 'data' in value) {
-    const body = (value as { data?: unknown }).data;
+  if (typeof error === 'object' && 'data' in error) {
+    const body = (error as { data?: unknown }).data;
     if (body !== undefined && body !== null) return typeof body === 'string' ? body : jsonText(body);
   }
-  return jsonText(value);
+  if (error instanceof Error) return error.message || NO_CONNECTION_MESSAGE;
+  const text = jsonText(error);
+  return text === '{}' ? NO_CONNECTION_MESSAGE : text;
 }

@@ -14,6 +14,7 @@ export { get, post, postForm, readReply, type FormPart, type RequestOptions, typ
 export {
   errorCodeOf,
   getErrorMessage,
+  NO_CONNECTION_MESSAGE,
   type ErrorEnvelope,
   type ErrorResponse,
   type ResponseEnvelope,

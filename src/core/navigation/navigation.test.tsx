@@ -72,7 +72,8 @@ describe('navigate', () => {
     await go(...before);
     await go(target);
     expect(currentRouteNames()).toEqual(expected);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(target[0]);
+    // The stack's own top: a screen with a navigator of its own (Home's tabs) has a route inside it.
+    expect(currentRouteNames().at(-1)).toBe(target[0]);
   });
 
   it('replaces the params of the route it goes back to', async () => {

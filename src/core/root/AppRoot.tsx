@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { atom, useSetAtom } from 'jotai';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabBar } from '../../components/tabBar/BottomTabBar';
@@ -10,17 +10,14 @@ import { DialogAlert } from '../../components/overlays/DialogAlert';
 import { SpinnerOverlay } from '../../components/overlays/SpinnerOverlay';
 import { WarningAlert } from '../../components/overlays/WarningAlert';
 import { WarningAlertWithIcon } from '../../components/overlays/WarningAlertWithIcon';
-import { Comment } from '../../components/post/Comment';
-import { Likes } from '../../components/post/Likes';
-import { SinglePostModal } from '../../components/post/SinglePostModal';
 import { PromoVideoModal } from '../../components/overlays/PromoVideoModal';
 import { ToastHost } from '../../components/toast';
-import { OverlayFallback, lazyComponent } from '../../components/lazy';
+import { OverlayFallback, lazyComponent, type LoadingFallbackProps } from '../../components/lazy';
+import { useBackKey } from '../../components/overlays/useBackKey';
 import { ScanOverlay } from '../../pages/FindFriend/ScanOverlay';
-import { HomeWalkthrough } from '../../pages/Home/HomeWalkthrough';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SystemAlertHost } from '../platform/alert';
-import { generalAtoms } from '../state/atoms';
+import { generalAtoms, tooltipAtoms } from '../state/atoms';
 import { StateBridge } from '../state/bridge';
 import { StateStore } from '../state/store';
 import { deferredOverlay } from './deferredOverlay';
@@ -64,13 +61,51 @@ const RootPromoVideoModal = deferredOverlay(
   atom((get) => get(generalAtoms.promoVideo).isShow === true),
 );
 
+/**
+ * Stands where the conversation will, above the screens, while its code is
+ * on its way (and offers the retry when it did not come); the back key gives
+ * the request up, as it would close the conversation.
+ */
+function ConversationOnItsWay(props: LoadingFallbackProps) {
+  const setRequest = useSetAtom(generalAtoms.globalSingleChat);
+  const giveUp = () => setRequest((request) => ({ ...request, isVisible: false }));
+  useBackKey(true, () => {
+    giveUp();
+    return true;
+  });
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={giveUp}>
+      <OverlayFallback {...props} />
+    </Modal>
+  );
+}
+
 // A conversation asked for from anywhere (a push notification): its code comes with the first request.
 const RootGlobalSingleChat = deferredOverlay(
   lazyComponent(
     () => import('../../pages/Conversation/GlobalSingleChat').then((m) => m.GlobalSingleChat),
-    OverlayFallback,
+    ConversationOnItsWay,
   ),
   atom((get) => get(generalAtoms.globalSingleChat).isVisible === true),
+);
+
+// The post overlays come as one piece (FeedParts) with their first request.
+const RootSinglePostModal = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.SinglePostModal), OverlayFallback),
+  atom((get) => get(generalAtoms.singleFeedModal).isVisible === true),
+);
+const RootLikes = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.Likes), OverlayFallback),
+  atom((get) => get(generalAtoms.likesModal).isVisible === true),
+);
+const RootComment = deferredOverlay(
+  lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.Comment), OverlayFallback),
+  atom((get) => get(generalAtoms.commentModal).isVisible === true),
+);
+// The Home walkthrough, with the tooltips it draws, comes when Home first raises it.
+const RootHomeWalkthrough = deferredOverlay(
+  lazyComponent(() => import('../../pages/Home/HomeWalkthrough').then((m) => m.HomeWalkthrough), OverlayFallback),
+  atom((get) => get(tooltipAtoms.tooltips).home?.isShow === true),
 );
 
 /** Read once at start-up: the bar holder spans the window as it was then. */
@@ -95,11 +130,11 @@ export function AppRoot() {
               {/* 2 */}
               <RootDialogInput />
               {/* 3 */}
-              <SinglePostModal />
+              <RootSinglePostModal />
               {/* 4 */}
-              <Likes />
+              <RootLikes />
               {/* 5 */}
-              <Comment />
+              <RootComment />
               {/* 6 */}
               <RootImageViewerModal />
               {/* 7 */}
@@ -115,7 +150,7 @@ export function AppRoot() {
               {/* 12 */}
               <RootGlobalPopupModal />
               {/* 13 */}
-              <HomeWalkthrough />
+              <RootHomeWalkthrough />
               {/* 14 */}
               <ScanOverlay />
               {/* 15 */}

@@ -75,3 +75,74 @@ export function useOverlayLayer(mounted: boolean): void {
     [own],
   );
 }
+
+// The phones stack a modal window above the others when it is shown, and so
+// must the browser: a layer made early (a slot's, or a screen's modal drawn
+// closed) would otherwise stay under layers made after it, and a picture
+// viewer or an alert opened over the conversation would open under it. So
+// each layer that opens (its portal gains content) moves to the top, and the
+// layers of alerts and dialogs (marked by ALERT_LAYER_ATTRIBUTE) stay above
+// all others: an alert raised over any modal window is seen and takes the
+// press. Layers that open in one draw keep their order among themselves.
+
+const ALERT_LAYER_ATTRIBUTE = 'data-alert-layer';
+
+/**
+ * Spread onto the modal window (react-native-modal's or React Native's
+ * Modal) of an alert or a dialog: the browser keeps its layer above all
+ * others. Typed as nothing, as React Native's types know no `dataSet`.
+ */
+export const alertLayerProps = { dataSet: { alertLayer: 'true' } } as Record<never, never>;
+
+const openLayers = new WeakSet<HTMLDivElement>();
+
+function isOpen(layer: HTMLDivElement): boolean {
+  return layer.firstChild !== null;
+}
+
+function holdsAlert(layer: HTMLDivElement): boolean {
+  return layer.querySelector(`[${ALERT_LAYER_ATTRIBUTE}]`) !== null;
+}
+
+function raise(body: HTMLElement, layer: HTMLDivElement): void {
+  const focused = document.activeElement;
+  const keepsFocus = focused instanceof HTMLElement && layer.contains(focused);
+  let above: ChildNode | null = null;
+  if (!holdsAlert(layer)) {
+    for (let node = body.firstChild; node; node = node.nextSibling) {
+      if (node !== layer && isModalLayer(node) && openLayers.has(node) && holdsAlert(node)) {
+        above = node;
+        break;
+      }
+    }
+  }
+  if (above ? layer.nextSibling === above : layer === body.lastChild) return;
+  body.insertBefore(layer, above);
+  // Moving a node takes the focus off it; what had it keeps it.
+  if (keepsFocus && focused !== document.activeElement) focused.focus({ preventScroll: true });
+}
+
+/** Keeps the body's modal layers stacked by when they opened, alerts and dialogs above the rest. */
+export function stackLayersAsOpened(body: HTMLElement): void {
+  const observer = new MutationObserver(() => {
+    observer.takeRecords();
+    const opened: HTMLDivElement[] = [];
+    body.childNodes.forEach((node) => {
+      if (!isModalLayer(node)) return;
+      if (!watched.has(node)) {
+        watched.add(node);
+        observer.observe(node, { childList: true });
+      }
+      if (!isOpen(node)) openLayers.delete(node);
+      else if (!openLayers.has(node)) opened.push(node);
+    });
+    for (const layer of opened) {
+      openLayers.add(layer);
+      raise(body, layer);
+    }
+    // The moves above are ours: nothing more to do for them.
+    observer.takeRecords();
+  });
+  const watched = new WeakSet<ChildNode>();
+  observer.observe(body, { childList: true });
+}

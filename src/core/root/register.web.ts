@@ -6,6 +6,7 @@ import { installPageStoreHook } from '../state/pageStoreHook';
 import { AppRoot } from './AppRoot';
 import { appConfig } from './appConfig';
 import { keepModalAttributesOnDialogs } from './modalSemantics';
+import { stackLayersAsOpened } from './overlayLayer';
 
 /** The app, or in the browser tests' build a harness page at its own address. */
 function rootAt(pathname: string): ComponentType {
@@ -25,6 +26,7 @@ function rootAt(pathname: string): ComponentType {
 export function registerApp(): void {
   installPageStoreHook();
   keepModalAttributesOnDialogs(document.body);
+  stackLayersAsOpened(document.body);
   const Root = rootAt(window.location.pathname);
   AppRegistry.registerComponent(appConfig.name, () => Root);
   const rootTag = document.getElementById('root');

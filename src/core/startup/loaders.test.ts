@@ -1,37 +1,15 @@
 import { installFakeFetch, type SeenRequest } from '../../test/fakeFetch';
 import { IP } from '../config/constants';
 import { feedAtoms, findFriendAtoms, generalAtoms } from '../state/atoms';
-import type { FeedRow } from '../state/records';
+import type { FeedPost } from '../../contract/feed';
+import { fakePosts, shape } from '../../test/feedFixtures';
 import { appStore, resetEntries } from '../state/store';
-import { buildFeedRows, getFeedList, getUserList } from './loaders';
+import { getFeedList, getUserList } from './loaders';
 
 const TOKEN = 'session-token-abc';
-const posts = (count: number): FeedRow[] => Array.from({ length: count }, (_, i) => ({ uuid: `p${i + 1}` }));
-const AD = { isAdMob: true };
-/** A row list written as text: C = creator row, A = ad row, n = post n. */
-const shape = (rows: FeedRow[]) =>
-  rows
-    .map((row) =>
-      row === 'feedCreater' ? 'C' : 'isAdMob' in (row as object) ? 'A' : (row as { uuid: string }).uuid.slice(1),
-    )
-    .join(' ');
+const posts = (count: number) => fakePosts(1, count);
 
 beforeEach(() => resetEntries());
-
-describe('buildFeedRows', () => {
-  it.each([
-    ['an empty page', 0, 'C A A'],
-    ['a short page: both ad rows at the end', 3, 'C 1 2 3 A A'],
-    ['nine posts: the first ad row right after them', 9, 'C 1 2 3 4 5 6 7 8 9 A A'],
-    ['a full page of 18', 18, 'C 1 2 3 4 5 6 7 8 9 A 10 11 12 13 14 15 A 16 17 18'],
-    ['a long page of 20', 20, 'C 1 2 3 4 5 6 7 8 9 A 10 11 12 13 14 15 A 16 17 18 19 20'],
-  ])('%s', (_name, count, expected) => {
-    const rows = buildFeedRows(posts(count));
-    expect(shape(rows)).toBe(expected);
-    expect(rows.length).toBe(count + 3);
-    expect(rows.filter((row) => typeof row === 'object' && 'isAdMob' in row)).toEqual([AD, AD]);
-  });
-});
 
 describe('getUserList', () => {
   it('asks for the nearest users at the position and fills the three deck entries', async () => {
@@ -84,7 +62,7 @@ describe('getFeedList', () => {
     endLocationRange: 50,
   };
 
-  function serve(feedPage: FeedRow[] | { status: number; body: unknown }) {
+  function serve(feedPage: FeedPost[] | { status: number; body: unknown }) {
     return installFakeFetch((request: SeenRequest) => {
       if (request.url.endsWith('/user/filter-data/friend')) return { status: 200, body: { data: filter } };
       if (Array.isArray(feedPage)) return { status: 200, body: { data: feedPage } };
@@ -100,8 +78,8 @@ describe('getFeedList', () => {
     const [filterRequest, feedRequest] = seen;
     expect(filterRequest.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(feedRequest).toMatchObject({ method: 'POST', url: `${IP}/feed/filter-feed` });
-    // The feed request carries no token.
-    expect(feedRequest.headers.Authorization).toBeUndefined();
+    // A post read carries the token too: posts for friends only come with it.
+    expect(feedRequest.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(feedRequest.body).toEqual({
       latitude: 13.7,
       longitude: 100.6,

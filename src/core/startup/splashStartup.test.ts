@@ -429,7 +429,7 @@ describe('the race between the position and the fallback', () => {
     // The feed's first page is fetched into its cache 3200 ms after the sign-in.
     const feedAt = server.timeOf('/feed/filter-feed');
     expect(feedAt - signedInAt).toBeGreaterThanOrEqual(FEED_PREFETCH_DELAY_MS);
-    expect(appStore.get(feedAtoms.feedTab1Data)).toEqual(['feedCreater', { isAdMob: true }, { isAdMob: true }]);
+    expect(appStore.get(feedAtoms.feedTab1Data)).toEqual(['feedCreater']);
 
     // Nothing the start-up logged holds the session token.
     expect(JSON.stringify(log.mock.calls)).not.toContain(TOKEN);

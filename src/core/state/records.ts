@@ -86,5 +86,5 @@ export interface SignUpFields {
   sex?: MainSex | string;
 }
 
-/** A feed row as the public feed list keeps it: a post, an ad marker or the creator row. */
-export type FeedRow = Record<string, unknown> | { isAdMob: true } | 'feedCreater';
+/** A row of a post list: a post, an ad row or the creator row. */
+export type { FeedRow } from '../feed/rows';

@@ -156,4 +156,21 @@ describe('the code steps', () => {
     expect(screen.getByTestId('otp-code').props.value).toBe('654321');
     expect(currentRouteNames()).toEqual(['PhotoAndCaption', 'OTP-EMAIL']);
   });
+
+  // What the person puts into the cells, one change at a time, and the codes checked with the server.
+  const typings: [string, string[], string[]][] = [
+    ['a full code pasted over a wrong full code is checked too', ['111111', '222222'], ['111111', '222222']],
+    ['a cell edited and filled with the same digit checks again', ['111111', '11111', '111111'], ['111111', '111111']],
+    ['digits on the way to a full code check nothing', ['1', '12', '12345', '123456'], ['123456']],
+    ['a change that leaves the full code as it was checks it once', ['123456', '123456'], ['123456']],
+  ];
+  it.each(typings)('e-mail: %s', async (_name, changes, checked) => {
+    await openStep('OTP-EMAIL', () => ({ status: 400, body: { message: 'รหัส OTP ไม่ถูกต้อง' } }));
+    for (const text of changes) {
+      fireEvent.changeText(screen.getByTestId('otp-code'), text);
+      await run(0);
+    }
+    const verified = seen.filter((request) => request.url === `${IP}/otp/verify-email`);
+    expect(verified.map((request) => (request.body as { password: string }).password)).toEqual(checked);
+  });
 });

@@ -65,7 +65,8 @@ export function PhotoAndCaptionScreen() {
   };
 
   const onNext = () => {
-    const message = !photo ? 'กรุณาอัพโหลดรูปโปรไฟล์' : caption === '' ? 'กรุณากรอกแคปชันประจำตัว' : null;
+    // A caption of blanks shows nothing on the profile: it is no caption.
+    const message = !photo ? 'กรุณาอัพโหลดรูปโปรไฟล์' : caption.trim() === '' ? 'กรุณากรอกแคปชันประจำตัว' : null;
     if (message) {
       store.set(generalAtoms.warningAlert, {
         header: 'ผิดพลาด',

@@ -199,6 +199,52 @@ describe('creating the account', () => {
     expect(appStore.get(generalAtoms.userData).token).toBe('tok-2');
   });
 
+  // The signed-in record claims the photo exactly when its upload was stored, whenever the upload ends.
+  it.each<[string, boolean, 'before' | 'after', boolean]>([
+    ['a failed upload, the reply claiming a photo', true, 'after', false],
+    ['a failed upload that ended before the sign-in reply', true, 'before', false],
+    ['an upload stored after the deck came, the reply claiming none', false, 'after', true],
+    ['an upload stored before the reply, which claims none', false, 'before', true],
+  ])('the photo flag follows the upload: %s', async (_name, replyClaims, ending, stored) => {
+    let settle: (ok: boolean) => void = () => undefined;
+    uploadMock.mockReturnValue(
+      new Promise((resolve, reject) => {
+        settle = (ok) => (ok ? resolve([]) : reject(new Error('Failed to upload image to S3')));
+      }),
+    );
+    signUpMock.mockReturnValue(ok({ uuid: 'new-5' }));
+    const user = appStore.get(generalAtoms.userData);
+    signInMock.mockReturnValue(
+      ok({ ...user, uuid: 'new-5', token: 'tok-5', isUseS3: { userImage: replyClaims, mainImages: false } }),
+    );
+    const done = accountCreation(appStore).run();
+    if (ending === 'before') settle(stored);
+    await jest.advanceTimersByTimeAsync(1250);
+    await done;
+    if (ending === 'after') settle(stored);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(appStore.get(generalAtoms.userData)).toMatchObject({
+      uuid: 'new-5',
+      isUseS3: { userImage: stored, mainImages: false },
+    });
+  });
+
+  it('an upload that ends after another account signed in leaves that account alone', async () => {
+    let fail: () => void = () => undefined;
+    uploadMock.mockReturnValue(new Promise((_resolve, reject) => (fail = () => reject(new Error('x')))));
+    signUpMock.mockReturnValue(ok({ uuid: 'new-6' }));
+    const user = appStore.get(generalAtoms.userData);
+    signInMock.mockReturnValue(ok({ ...user, uuid: 'new-6', token: 'tok-6' }));
+    const done = accountCreation(appStore).run();
+    await jest.advanceTimersByTimeAsync(1250);
+    await done;
+    const someoneElse = { ...user, uuid: 'other', token: 'tok-o', isUseS3: { userImage: true, mainImages: true } };
+    appStore.set(generalAtoms.userData, someoneElse);
+    fail();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(appStore.get(generalAtoms.userData)).toBe(someoneElse);
+  });
+
   it('without a photo the upload is skipped and the account still signs in', async () => {
     appStore.set(signUpAtoms.signUpFieldsStep, { ...googleRecord, profilePhoto: undefined });
     signUpMock.mockReturnValue(ok({ uuid: 'new-3' }));

@@ -79,6 +79,23 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function accountCreation(store: AppStore) {
   let createdUuid: string | null = null;
+  // Whether the photo of the new account is in the store: unknown until its upload settles.
+  let isPhotoStored: boolean | null = null;
+
+  /**
+   * The signed-in record claims a photo exactly when its upload was stored,
+   * whatever the sign-in reply said while the upload was on its way, so the
+   * app never sends anyone to the store for a picture that is not there.
+   */
+  const followPhoto = () => {
+    const user = store.get(generalAtoms.userData);
+    if (isPhotoStored === null || createdUuid === null || user.uuid !== createdUuid) return;
+    if ((user.isUseS3?.userImage === true) === isPhotoStored) return;
+    store.set(generalAtoms.userData, {
+      ...user,
+      isUseS3: { mainImages: user.isUseS3?.mainImages === true, userImage: isPhotoStored },
+    });
+  };
 
   const alert = (content: string) =>
     store.set(generalAtoms.warningAlert, { header: 'ผิดพลาด!', content, buttonText: 'ตกลง', isVisible: true });
@@ -108,11 +125,20 @@ export function accountCreation(store: AppStore) {
       const photoPath = record.profilePhoto?.path;
       if (photoPath) {
         uploadPhotoImage({ filePath: photoPath, userUuid: uuid }).then(
-          () => console.log('upload image profile success'),
-          (e: unknown) => console.log('fail to upload profile image <signup>', getErrorMessage(e)),
+          () => {
+            console.log('upload image profile success');
+            isPhotoStored = true;
+            followPhoto();
+          },
+          (e: unknown) => {
+            console.log('fail to upload profile image <signup>', getErrorMessage(e));
+            isPhotoStored = false;
+            followPhoto();
+          },
         );
       } else {
         console.log('fail to upload profile image <signup>', 'no profile photo');
+        isPhotoStored = false;
       }
     }
 
@@ -133,6 +159,7 @@ export function accountCreation(store: AppStore) {
     const token = user.token;
     await wait(SETTLE_MS);
     store.set(generalAtoms.userData, user as unknown as UserRecord);
+    followPhoto();
     deviceStorage.setItem('user-token', token).catch((e: unknown) => console.log('fail to store user-token e:', e));
     setTimeout(() => {
       resetRoot('FindFriend');

@@ -8,7 +8,7 @@ import { IndicatorScrollView } from '../../components/layout/IndicatorScrollView
 import { ScreenContainer } from '../../components/layout/ScreenContainer';
 import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { Text } from '../../core/ui/Text';
-import { BORDER_RADIUS, FONT, fontSize, scaleSize } from '../../core/config/theme';
+import { BORDER_RADIUS, GREY_TEXT_COLOR, FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { eulaText, termsText } from '../../libs/legal';
 import { accountCreation } from './createAccount';
 
@@ -76,6 +76,8 @@ function LegalBox({ text, testID }: { text: string; testID: string }) {
         testID={testID}
         // Reachable by the keyboard, whose arrow keys then scroll the text.
         focusable
+        // The light indicator of the dark screens would vanish on the box's near-white ground.
+        indicatorColor={GREY_TEXT_COLOR}
         style={styles.fill}
         contentContainerStyle={styles.boxContent}
       >

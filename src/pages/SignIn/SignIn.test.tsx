@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { NO_CONNECTION_MESSAGE } from '../../core/api';
 import { GOOGLE_WEB_CLIENT_ID, IP } from '../../core/config/constants';
 import { currentRouteNames, resetRoot } from '../../core/navigation/navigationRef';
 import { systemAlerts } from '../../core/platform/alert/standIn';
@@ -256,7 +257,11 @@ describe('failures', () => {
     typeAndSubmit('0812345678', 'secret')();
     await run();
 
-    expect(appStore.get(generalAtoms.warningAlert)).toMatchObject({ header: 'ผิดพลาด', content: '{}', isVisible: true });
+    expect(appStore.get(generalAtoms.warningAlert)).toMatchObject({
+      header: 'ผิดพลาด',
+      content: NO_CONNECTION_MESSAGE,
+      isVisible: true,
+    });
     expect(currentRouteNames()).toEqual(['SignIn']);
     expect(deviceStorage.snapshot()['user-token']).toBeUndefined();
   });

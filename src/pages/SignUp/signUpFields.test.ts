@@ -27,6 +27,8 @@ const complete: SignUpFields = {
 
 const INCOMPLETE = 'กรุณากรอกข้อมูลให้ครบถ้วน';
 const YOUNG = 'ต้องมีอายุมากกว่า 18 ปี';
+const FIRST_TOO_LONG = 'ชื่อจริงยาวเกินไป (ไม่เกิน 100 ตัวอักษร)';
+const LAST_TOO_LONG = 'นามสกุลยาวเกินไป (ไม่เกิน 100 ตัวอักษร)';
 
 describe('the checks of Next, per kind of sign-up', () => {
   const cases: [string, SignupType, string, Partial<SignUpFields>, string | null][] = [
@@ -58,6 +60,26 @@ describe('the checks of Next, per kind of sign-up', () => {
     ['Apple on iOS without names', 'apple', 'ios', { firstname: undefined, lastname: undefined }, null],
     ['Apple on iOS without a birthday', 'apple', 'ios', { birthDate: '' }, INCOMPLETE],
     ['Apple on Android without names', 'apple', 'android', { firstname: undefined, lastname: undefined }, INCOMPLETE],
+    ['a first name of 100 characters', 'google', 'android', { firstname: 'ก'.repeat(100) }, null],
+    ['a first name of 101 characters', 'google', 'android', { firstname: 'ก'.repeat(101) }, FIRST_TOO_LONG],
+    ['a last name of 101 characters', 'facebook', 'android', { lastname: 'ก'.repeat(101) }, LAST_TOO_LONG],
+    // The server counts code points: 100 emoji are 200 UTF-16 units and still pass.
+    ['a last name of 100 emoji', 'google', 'ios', { lastname: '😀'.repeat(100) }, null],
+    [
+      'a long name before a young age',
+      'google',
+      'ios',
+      { firstname: 'ก'.repeat(101), birthDate: birthday(17) },
+      FIRST_TOO_LONG,
+    ],
+    ['a long first name on a password sign-up', 'normal', 'android', { firstname: 'a'.repeat(101) }, FIRST_TOO_LONG],
+    [
+      'Apple on iOS with a long optional last name',
+      'apple',
+      'ios',
+      { firstname: undefined, lastname: 'a'.repeat(101) },
+      LAST_TOO_LONG,
+    ],
   ];
   it.each(cases)('%s (%s on %s)', (_name, signupType, platform, change, expected) => {
     expect(accountStepProblem({ ...complete, signupType, ...change }, platform)).toBe(expected);

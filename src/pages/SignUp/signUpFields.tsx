@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FieldDescriptor, FormNavigation } from '../../components/form';
+import { NAME_MAX_LENGTH } from '../../contract/signUp';
 import { MAIN_SEXES, sexGroupOf } from '../../components/sex';
 import { scaleSize } from '../../core/config/theme';
 import type { SignUpFields, SignupType } from '../../core/state/records';
@@ -113,11 +114,22 @@ export function signUpFieldsOptions(signupType: SignupType, isHaveEmail: boolean
 }
 
 const filled = (value: unknown): boolean => isFilled(value);
+/** Characters as the server counts them (code points, so an emoji is one). */
+const characterCount = (text: string | undefined): number => Array.from(text ?? '').length;
+
+/** A name the server would refuse for its length, named, so the person knows which field to shorten. */
+function tooLongName(fields: SignUpFields): string | null {
+  if (characterCount(fields.firstname) > NAME_MAX_LENGTH) return `ชื่อจริงยาวเกินไป (ไม่เกิน ${NAME_MAX_LENGTH} ตัวอักษร)`;
+  if (characterCount(fields.lastname) > NAME_MAX_LENGTH) return `นามสกุลยาวเกินไป (ไม่เกิน ${NAME_MAX_LENGTH} ตัวอักษร)`;
+  return null;
+}
 /** A list counts as filled only when it holds at least one entry. */
 const filledList = (value: readonly unknown[] | undefined): boolean => Array.isArray(value) && value.length > 0;
 
 /**
  * The checks of Next, in order; the message of the first that fails, or null.
+ * Names longer than the server keeps are caught here, where the person can
+ * still shorten them, rather than refused at the very end of sign-up.
  * `platform` tells the Apple sign-up of iOS (no names needed) from Android's.
  */
 export function accountStepProblem(fields: SignUpFields, platform: string): string | null {
@@ -131,6 +143,8 @@ export function accountStepProblem(fields: SignUpFields, platform: string): stri
       common &&
       [fields.firstname, fields.lastname, fields.email, fields.password, fields.confirmPassword].every(filled);
     if (!all) return incomplete;
+    const longName = tooLongName(fields);
+    if (longName) return longName;
     if ((fields.password ?? '').length < 6) return 'รหัสผ่านของคุณสั้นเกินไป (ต้องมากกว่า 6 อักษร)';
     if (fields.password !== fields.confirmPassword) return 'คุณยืนยันรหัสผ่านของคุณไม่ตรงกัน กรุณากรอกรหัสผ่านใหม่';
     if (!isOldEnough()) return tooYoung;
@@ -139,10 +153,10 @@ export function accountStepProblem(fields: SignUpFields, platform: string): stri
   }
   if (fields.signupType === 'apple' && platform === 'ios') {
     if (!common) return incomplete;
-    return isOldEnough() ? null : tooYoung;
+    return tooLongName(fields) ?? (isOldEnough() ? null : tooYoung);
   }
   if (!(common && filled(fields.firstname) && filled(fields.lastname))) return incomplete;
-  return isOldEnough() ? null : tooYoung;
+  return tooLongName(fields) ?? (isOldEnough() ? null : tooYoung);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CodeCellsHarness } from './CodeCellsHarness';
 import { PhotoPickerHarness } from './PhotoPickerHarness';
 
 // Pages that only the browser tests' build serves, by address: pieces of the
@@ -7,6 +8,7 @@ import { PhotoPickerHarness } from './PhotoPickerHarness';
 
 const HARNESSES: Readonly<Record<string, ComponentType>> = {
   '/test/photo-picker': PhotoPickerHarness,
+  '/test/code-cells': CodeCellsHarness,
 };
 
 /** The harness page at this address, if there is one. */

@@ -1,15 +1,18 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { FONT, MAIN_BUTTON_COLOR, fontSize } from '../../config/theme';
+import { alertLayerProps } from '../../root/overlayLayer';
+import { backKeyService } from '../backKey';
 import { currentAlerts, dismissAlert, enqueueAlert, pressAlertButton, subscribeAlerts } from './queue';
 import type { ShowSystemAlert } from './types';
 
 export * from './types';
 
 // react-native-web's Alert does nothing, so the browser build draws system
-// alerts itself: one at a time, above everything, closed only by a button
+// alerts itself: one at a time, in a modal window of its own that stands
+// above every other (the phones' system alerts do), closed only by a button
 // unless the alert was made cancelable.
 export const showSystemAlert: ShowSystemAlert = (title, message, buttons, options) =>
   enqueueAlert(title, message, buttons, options);
@@ -17,43 +20,69 @@ export const showSystemAlert: ShowSystemAlert = (title, message, buttons, option
 export function SystemAlertHost() {
   const queue = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
   const shown = queue[0];
-  if (!shown) return null;
+  const cancelable = shown?.options.cancelable === true;
+  const dismiss = () => {
+    if (shown && cancelable) dismissAlert(shown.id);
+  };
+
+  // Escape is the back key: an alert takes it before everything under it,
+  // and it closes the alert only where the phone's back key would.
+  const shownId = shown?.id;
+  useEffect(() => {
+    if (shownId === undefined) return undefined;
+    return backKeyService.subscribe(
+      () => {
+        if (cancelable) dismissAlert(shownId);
+        return true;
+      },
+      { alert: true },
+    );
+  }, [shownId, cancelable]);
+
   return (
-    <View style={styles.cover} testID="system-alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={shown.options.cancelable ? () => dismissAlert(shown.id) : undefined}
-        accessibilityRole="none"
-      />
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{shown.title}</Text>
-        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              testID={`system-alert-button-${index}`}
-              accessibilityRole="button"
-              onPress={() => pressAlertButton(shown.id, index)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      {...alertLayerProps}
+      visible={shown !== undefined}
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      testID="system-alert-window"
+    >
+      {shown ? (
+        <View style={styles.cover} testID="system-alert">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessible={false}
+            focusable={false}
+            testID="system-alert-backdrop"
+          />
+          <View style={styles.card} accessibilityRole="alert" testID="system-alert-card">
+            <Text style={styles.title}>{shown.title}</Text>
+            {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+            <View style={styles.buttons}>
+              {shown.buttons.map((button, index) => (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  testID={`system-alert-button-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => pressAlertButton(shown.id, index)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
         </View>
-      </View>
-    </View>
+      ) : null}
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 10000,
+    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -70,6 +99,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT.bold, fontSize: fontSize.large, textAlign: 'center', color: '#111' },
   message: { fontSize: fontSize.normal, textAlign: 'center', color: '#333', marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 48, alignItems: 'center' },
   buttonText: { fontFamily: FONT.bold, fontSize: fontSize.normal, color: MAIN_BUTTON_COLOR },
 });

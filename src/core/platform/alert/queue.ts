@@ -1,7 +1,9 @@
 import type { SystemAlertButton, SystemAlertOptions, SystemAlertRequest } from './types';
 
-// Alerts that the platform does not draw itself (browser, tests) wait here
-// in order; the first one is on screen until one of its buttons is pressed.
+// System alerts stand one at a time: the first one is on screen until one of
+// its buttons (or, when cancelable, a dismissal) closes it, and the next waits
+// for that. An alert that says the same as one already on screen or waiting
+// is not added again, so a failure that repeats does not pile alerts up.
 
 type Listener = (queue: readonly SystemAlertRequest[]) => void;
 
@@ -13,6 +15,15 @@ function changed(): void {
   for (const listener of [...listeners]) listener(queue);
 }
 
+function saysTheSame(a: SystemAlertRequest, b: Omit<SystemAlertRequest, 'id'>): boolean {
+  return (
+    a.title === b.title &&
+    (a.message ?? '') === (b.message ?? '') &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, index) => button.text === b.buttons[index].text)
+  );
+}
+
 export function enqueueAlert(
   title: string,
   message?: string,
@@ -20,7 +31,9 @@ export function enqueueAlert(
   options: SystemAlertOptions = {},
 ): void {
   const shownButtons = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: shownButtons, options }];
+  const request = { title, message, buttons: shownButtons, options };
+  if (queue.some((held) => saysTheSame(held, request))) return;
+  queue = [...queue, { id: nextId++, ...request }];
   changed();
 }
 
@@ -33,6 +46,7 @@ export function pressAlertButton(id: number, index: number): void {
 }
 
 export function dismissAlert(id: number): void {
+  if (!queue.some((item) => item.id === id)) return;
   queue = queue.filter((item) => item.id !== id);
   changed();
 }

@@ -36,4 +36,28 @@ describe('the back key chain', () => {
     expect(handler).toHaveBeenCalledTimes(2);
     expect(chain.size()).toBe(1);
   });
+
+  it("hands a press to an alert's handler before any other, also one subscribed after it", () => {
+    const chain = createBackKeyChain();
+    const heard: string[] = [];
+    const listen = (name: string, takes: boolean, alert?: boolean) =>
+      chain.subscribe(
+        () => {
+          heard.push(name);
+          return takes;
+        },
+        { alert },
+      );
+    listen('viewer', true);
+    const stopAlert = listen('alert', true, true);
+    listen('conversation', true);
+
+    expect(chain.press()).toBe(true);
+    expect(heard).toEqual(['alert']);
+
+    stopAlert();
+    heard.length = 0;
+    chain.press();
+    expect(heard).toEqual(['conversation']);
+  });
 });

@@ -27,6 +27,8 @@ export function LottiePlayer({
       play: (startFrame?: number, endFrame?: number) =>
         view.current?.play(startFrame ?? source.ip, endFrame ?? source.op),
       reset: () => view.current?.reset(),
+      // A play from a frame to itself draws that frame and stops there.
+      showFrame: (frame: number) => view.current?.play(frame, frame),
     }),
     [source],
   );

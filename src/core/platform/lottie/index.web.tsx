@@ -39,6 +39,8 @@ export function LottiePlayer(props: LottiePlayerProps) {
   const [failed, setFailed] = useState(false);
   const inner = useRef<LottieHandle>(null);
   const pending = useRef<Segment | null>(null);
+  /** A single frame asked for before the player arrived. */
+  const pendingFrame = useRef<number | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -101,6 +103,7 @@ export function LottiePlayer(props: LottiePlayerProps) {
     ref,
     () => ({
       play: (startFrame?: number, endFrame?: number) => {
+        pendingFrame.current = null;
         if (inner.current) inner.current.play(startFrame, endFrame);
         else if (failed) standInPlay([startFrame, endFrame]);
         else {
@@ -110,8 +113,18 @@ export function LottiePlayer(props: LottiePlayerProps) {
       },
       reset: () => {
         pending.current = null;
+        pendingFrame.current = null;
         if (inner.current) inner.current.reset();
         else standInFinish(true);
+      },
+      showFrame: (frame: number) => {
+        pending.current = null;
+        if (inner.current) inner.current.showFrame(frame);
+        else if (failed) standInFinish(true);
+        else {
+          pendingFrame.current = frame;
+          fetchPlayer();
+        }
       },
     }),
     [failed, fetchPlayer, standInPlay, standInFinish],
@@ -124,9 +137,12 @@ export function LottiePlayer(props: LottiePlayerProps) {
   useEffect(() => {
     if (!ready) return;
     const asked = pending.current;
+    const frame = pendingFrame.current;
     pending.current = null;
+    pendingFrame.current = null;
+    if (frame !== null) inner.current?.showFrame(frame);
     // An auto-playing player starts by itself when it mounts.
-    if (asked && !latest.current.autoPlay) inner.current?.play(...asked);
+    else if (asked && !latest.current.autoPlay) inner.current?.play(...asked);
   }, [ready]);
 
   if (ready && Player) {

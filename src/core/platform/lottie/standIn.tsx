@@ -12,6 +12,8 @@ interface PlayRecord {
 }
 
 const plays: PlayRecord[] = [];
+/** The frame each player (by test id) was last told to show. */
+const shownFrames = new Map<string | undefined, number>();
 /** The players (by test id) whose play has neither ended nor been reset: a looping play runs until a reset. */
 const running = new Set<string | undefined>();
 
@@ -49,6 +51,8 @@ export function LottiePlayer({
       const state = run.current;
       handle.current.finish(true);
       const now = latest.current;
+      // A play takes over from the frame shown still.
+      shownFrames.delete(now.testID);
       plays.push({ testID: now.testID, startFrame, endFrame });
       running.add(now.testID);
       if (now.loop) return;
@@ -61,11 +65,19 @@ export function LottiePlayer({
     reset() {
       handle.current.finish(true);
     },
+    showFrame(frame: number) {
+      handle.current.finish(true);
+      shownFrames.set(latest.current.testID, frame);
+    },
   });
 
   useImperativeHandle(
     ref,
-    () => ({ play: (s, e) => handle.current.play(s, e), reset: () => handle.current.reset() }),
+    () => ({
+      play: (s, e) => handle.current.play(s, e),
+      reset: () => handle.current.reset(),
+      showFrame: (frame) => handle.current.showFrame(frame),
+    }),
     [],
   );
 
@@ -86,10 +98,13 @@ export function LottiePlayer({
 export const lottieStandIn = {
   /** Every play since the last reset, oldest first. */
   plays: (testID?: string): PlayRecord[] => plays.filter((p) => testID === undefined || p.testID === testID),
+  /** The single frame the player of this test id was last told to show, if any. */
+  shownFrame: (testID?: string): number | undefined => shownFrames.get(testID),
   /** Whether the player of this test id is playing now. */
   isRunning: (testID: string): boolean => running.has(testID),
   reset(): void {
     plays.length = 0;
+    shownFrames.clear();
     running.clear();
   },
 };

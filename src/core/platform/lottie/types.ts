@@ -27,6 +27,8 @@ export interface LottieHandle {
   play(startFrame?: number, endFrame?: number): void;
   /** Stops and shows the first frame. */
   reset(): void;
+  /** Stops and shows this one frame, without playing towards it. */
+  showFrame(frame: number): void;
 }
 
 export interface LottiePlayerProps {

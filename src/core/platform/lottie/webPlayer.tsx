@@ -48,6 +48,7 @@ export function WebLottiePlayer({
     failed: false,
     active: false,
     pending: null as Segment | null,
+    pendingFrame: null as number | null,
     timer: null as ReturnType<typeof setTimeout> | null,
   });
 
@@ -60,9 +61,28 @@ export function WebLottiePlayer({
     latest.current.onAnimationFinish?.(isCancelled);
   }, []);
 
+  const show = useCallback(
+    (frame: number) => {
+      const state = run.current;
+      finish(true);
+      if (state.failed) return;
+      if (!player || !state.loaded) {
+        state.pending = null;
+        state.pendingFrame = frame;
+        return;
+      }
+      const { source: animation } = latest.current;
+      player.pause();
+      player.setSegment(animation.ip, animation.op);
+      player.setFrame(frame);
+    },
+    [player, finish],
+  );
+
   const start = useCallback(
     ([from, to]: Segment) => {
       const state = run.current;
+      state.pendingFrame = null;
       if (state.active) finish(true);
       const { source: animation, speed: rate, loop: looping } = latest.current;
       if (state.failed || !player) {
@@ -94,8 +114,11 @@ export function WebLottiePlayer({
     const onLoad = () => {
       state.loaded = true;
       const pending = state.pending;
+      const frame = state.pendingFrame;
       state.pending = null;
-      if (pending) start(pending);
+      state.pendingFrame = null;
+      if (frame !== null) show(frame);
+      else if (pending) start(pending);
     };
     const onLoadError = () => {
       state.failed = true;
@@ -113,7 +136,7 @@ export function WebLottiePlayer({
       player.removeEventListener('loadError', onLoadError);
       player.removeEventListener('complete', onComplete);
     };
-  }, [player, start, finish]);
+  }, [player, start, show, finish]);
 
   useEffect(
     () => () => {
@@ -129,11 +152,13 @@ export function WebLottiePlayer({
       play: (startFrame?: number, endFrame?: number) => start([startFrame, endFrame]),
       reset: () => {
         run.current.pending = null;
+        run.current.pendingFrame = null;
         finish(true);
         player?.stop();
       },
+      showFrame: show,
     }),
-    [player, start, finish],
+    [player, start, show, finish],
   );
 
   useEffect(() => {

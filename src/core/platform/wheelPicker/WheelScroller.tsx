@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type RefAttributes } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -29,10 +30,23 @@ export type SettleMode = 'momentum' | 'quiet';
 const QUIET_MS = 140;
 /** ms after a drag ends in which a fling may still begin. */
 const DRAG_END_GRACE_MS = 80;
+/**
+ * ms without a scroll event before the wheel checks that a glide it started
+ * (to a picked row) has arrived. Longer than QUIET_MS: a busy browser may
+ * take that long to start the glide at all.
+ */
+const GLIDE_CHECK_MS = 400;
+/** Times the wheel puts itself on a glide's row before it takes where it stands. */
+const GLIDE_RETRIES = 3;
 
 interface WheelScrollerProps extends WheelPickerProps {
   settleMode: SettleMode;
 }
+
+// react-native-web's list hears the browser's wheel; the phones' lists have no wheel and ignore the input.
+const WheelList = ScrollView as unknown as ComponentType<
+  ScrollViewProps & { onWheel?: () => void } & RefAttributes<ScrollView>
+>;
 
 const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.y;
 
@@ -57,6 +71,14 @@ export function WheelScroller({
   const restingRef = useRef(target);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const laidOutRef = useRef(false);
+  // Where the list stands, from its latest scroll event.
+  const offsetRef = useRef(target * itemHeight);
+  // A row the wheel is gliding to by itself (a picked row, a snap, the
+  // owner's correction): until the glide has arrived, scroll events on the
+  // way neither move the highlight nor choose another row, so a glide that
+  // starts late or is cut short cannot undo the choice. The person's own
+  // wheel or finger ends it.
+  const glideRef = useRef<{ index: number; retries: number } | null>(null);
   const onSettleRef = useRef(onSettle);
   useEffect(() => {
     onSettleRef.current = onSettle;
@@ -73,60 +95,118 @@ export function WheelScroller({
     [itemHeight],
   );
 
+  const isAt = (index: number) => Math.abs(offsetRef.current - index * itemHeight) <= 1;
+
+  // Once the list has been still for a while, checks that the glide arrived,
+  // and puts the list on its row when it did not.
+  const armGlideCheck = () => {
+    clearTimer();
+    timerRef.current = setTimeout(() => {
+      timerRef.current = null;
+      const glide = glideRef.current;
+      if (glide === null) return;
+      if (isAt(glide.index)) {
+        glideRef.current = null;
+      } else if (glide.retries < GLIDE_RETRIES) {
+        glide.retries += 1;
+        scrollToIndex(glide.index, false);
+        armGlideCheck();
+      } else {
+        // The list will not go there (its end is shorter than the row needs): take the row where it stands.
+        glideRef.current = null;
+        settle(indexAtOffset(offsetRef.current, itemHeight, count));
+      }
+    }, GLIDE_CHECK_MS);
+  };
+
+  const glideTo = (index: number) => {
+    glideRef.current = { index, retries: 0 };
+    scrollToIndex(index, true);
+    armGlideCheck();
+  };
+  // For the stable callbacks below: glideTo reads only refs and props of the latest drawing.
+  const latestGlideTo = useRef(glideTo);
+  latestGlideTo.current = glideTo;
+
+  // The person turns the wheel: a glide on its way gives way to them.
+  const onPersonTurns = () => {
+    glideRef.current = null;
+  };
+
+  // Stable, so that the memoised rows are not all drawn again whenever the centred row changes.
+  const settle = useCallback((index: number) => {
+    setCentred(index);
+    if (index === restingRef.current) return;
+    restingRef.current = index;
+    onSettleRef.current(index);
+  }, []);
+
   // The owner chose another entry (or corrected ours): turn to it.
   useEffect(() => {
     if (target === restingRef.current) return;
     restingRef.current = target;
     setCentred(target);
-    scrollToIndex(target, true);
-  }, [target, scrollToIndex]);
+    latestGlideTo.current(target);
+  }, [target]);
 
-  // Stable, so that the memoised rows are not all drawn again whenever the centred row changes.
-  const settle = useCallback(
-    (index: number, snap: boolean) => {
-      setCentred(index);
-      if (snap) scrollToIndex(index, true);
-      if (index === restingRef.current) return;
-      restingRef.current = index;
-      onSettleRef.current(index);
+  // A picked row is chosen and highlighted at once, then glides into the centre band.
+  const pickRow = useCallback(
+    (index: number) => {
+      settle(index);
+      latestGlideTo.current(index);
     },
-    [scrollToIndex],
+    [settle],
   );
-  const pickRow = useCallback((index: number) => settle(index, true), [settle]);
 
-  const settleAtOffset = (offset: number, snap: boolean) => settle(indexAtOffset(offset, itemHeight, count), snap);
+  // The list has stopped where the person left it: the row nearest the centre
+  // is chosen, and the list snaps onto it when it stopped between two rows.
+  const settleWhereItStands = () => {
+    const index = indexAtOffset(offsetRef.current, itemHeight, count);
+    settle(index);
+    if (!isAt(index)) glideTo(index);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = offsetOf(event);
-    setCentred(indexAtOffset(offset, itemHeight, count));
+    offsetRef.current = offsetOf(event);
+    if (glideRef.current !== null) {
+      armGlideCheck();
+      return;
+    }
+    setCentred(indexAtOffset(offsetRef.current, itemHeight, count));
     if (settleMode === 'quiet') {
       clearTimer();
       timerRef.current = setTimeout(() => {
         timerRef.current = null;
-        // Snap only when the list came to rest between two rows.
-        settleAtOffset(offset, Math.abs(offset - Math.round(offset / itemHeight) * itemHeight) > 0.5);
+        settleWhereItStands();
       }, QUIET_MS);
     }
   };
 
+  const onScrollBeginDrag = () => onPersonTurns();
+
   const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (settleMode !== 'momentum') return;
-    const offset = offsetOf(event);
+    offsetRef.current = offsetOf(event);
     clearTimer();
     timerRef.current = setTimeout(() => {
       timerRef.current = null;
-      settleAtOffset(offset, true);
+      settleWhereItStands();
     }, DRAG_END_GRACE_MS);
   };
 
   const onMomentumScrollBegin = () => {
-    if (settleMode === 'momentum') clearTimer();
+    if (settleMode === 'momentum' && glideRef.current === null) clearTimer();
   };
 
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (settleMode !== 'momentum') return;
+    offsetRef.current = offsetOf(event);
+    if (glideRef.current !== null) {
+      armGlideCheck();
+      return;
+    }
     clearTimer();
-    settleAtOffset(offsetOf(event), false);
+    settleWhereItStands();
   };
 
   const onLayout = (_event: LayoutChangeEvent) => {
@@ -140,7 +220,7 @@ export function WheelScroller({
 
   return (
     <View style={[styles.frame, { height }, style]} testID={testID}>
-      <ScrollView
+      <WheelList
         ref={scrollRef}
         testID={`${testID}-scroll`}
         showsVerticalScrollIndicator={false}
@@ -150,7 +230,11 @@ export function WheelScroller({
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScrollEndDrag}
+        // The browser reports no drag start: its wheel and touches say that the person turns.
+        onWheel={onPersonTurns}
+        onTouchStart={onPersonTurns}
         onMomentumScrollBegin={onMomentumScrollBegin}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onLayout={onLayout}
@@ -169,7 +253,7 @@ export function WheelScroller({
             onPick={pickRow}
           />
         ))}
-      </ScrollView>
+      </WheelList>
       <View pointerEvents="none" style={[styles.centreLine, { top: pad }]} />
       <View pointerEvents="none" style={[styles.centreLine, { top: pad + itemHeight }]} />
     </View>

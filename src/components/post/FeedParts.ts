@@ -1,0 +1,11 @@
+// Everything that draws posts, in one module that is only ever reached
+// through `import()`: the browser build makes it one file of its own, fetched
+// when the first of these parts shows (the public feed, a single post, a
+// sheet). Two files fetched on demand that both held them would put them into
+// the shared file that the first bundle loads at start.
+export { Comment } from './Comment';
+export { FeedRenderer, type FeedRendererProps, type FeedRowOperations } from './FeedRenderer';
+export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeListViewRecycle';
+export { LikeHeartButton } from './LikeHeartButton';
+export { Likes } from './Likes';
+export { SinglePostModal } from './SinglePostModal';

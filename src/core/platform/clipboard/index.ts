@@ -1,0 +1,11 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardService } from './types';
+
+export * from './types';
+
+export const clipboardService: ClipboardService = {
+  async setText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+};
