@@ -3,8 +3,9 @@ import { listsWorld, openRoute } from './listsWorld';
 
 // The lists that no screen of this build links to yet, opened as their
 // callers would open them: the star list, paged through by the wheel and by
-// swipes to its fortieth row, and the shoot list, whose row opens the
-// conversation with the shooter as a shoot.
+// swipes to its fortieth row; the shoot list, whose row opens the
+// conversation with the shooter as a shoot; and the routes of the liked
+// lists and of today's visitors.
 
 const MINUTE = 60 * 1000;
 const STARS = 40;
@@ -85,5 +86,40 @@ describe('the shoot list', () => {
     await me.waitsGone('screen-ShootList');
     await me.waitsFor('deck-card-0', 20000);
     await me.seesDrawn('filter-button');
+  });
+});
+
+describe('the routes of the liked lists and of the visitors', () => {
+  const world = listsWorld('liked-routes', 'b4', 12);
+
+  it('shows whom the user liked, both like lists under their header, and the visitors counted in theirs', async () => {
+    const liked = await world.person('ชมพู่');
+    world.star(world.demoUuid, liked);
+    const me = await world.signIn('touch');
+
+    await openRoute(me.page, 'UserLikedFromSelfList', { userUuid: world.demoUuid });
+    await me.seesDrawn(`user-grid-card-${liked}`);
+    expect(await me.text('page-header-title')).toBe('คนที่คุณกดชอบ');
+    await me.looksAt('whom I liked, as a route');
+
+    await openRoute(me.page, 'UserLikedList', { userUuid: world.demoUuid });
+    await me.waitsFor('screen-UserLikedList');
+    await me.waitsFor('liked-me-grid');
+    await me.looksAt('the liked list');
+    await me.press('liked-tab-liked-by-me');
+    await me.seesDrawn(me.the('screen-UserLikedList').getByTestId(`user-grid-card-${liked}`));
+    await me.looksAt('the liked list, whom I liked');
+
+    const reply = await fetch(`${world.e2e.baseUrl}/api/watcher/watcher-list/${world.demoUuid}`, {
+      headers: { authorization: `Bearer ${world.token()}` },
+    });
+    const watcherList = ((await reply.json()) as { data: { uuid: string }[] }).data;
+    expect(watcherList.length).toBeGreaterThan(0);
+    await openRoute(me.page, 'WatcherProfile', { watcherList, currentCoords: { latitude: 13.75, longitude: 100.5 } });
+    await me.seesDrawn(`user-grid-card-${watcherList[0].uuid}`);
+    expect(await me.text('watcher-header-title')).toBe(`ผู้เข้าชมโปรไฟล์ของคุณวันนี้ ${watcherList.length} คน`);
+    await me.looksAt("today's visitors, as a route");
+    await me.press(`user-grid-card-${watcherList[0].uuid}`);
+    await me.waitsFor('screen-SingleProfile');
   });
 });

@@ -63,7 +63,7 @@ export function WatcherProfileScreen({ navigation, route }: WatcherProfileProps)
     if (!isTab) {
       navigation.setOptions({
         headerShown: true,
-        header: () => <PageHeader navigation={navigation} title={visitorsTitle(list.length)} />,
+        header: () => <PageHeader navigation={navigation} title={visitorsTitle(list.length)} testID="watcher-header" />,
       });
     }
   }, [navigation, isTab]);
