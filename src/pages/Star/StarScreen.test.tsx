@@ -8,7 +8,7 @@ import { installFakeFetch, type Answer } from '../../test/fakeFetch';
 import { STAR_TIMING, StarScreen } from './index';
 
 // The top tabs and their lists have tests of their own: here they only show which visitors they were built with.
-jest.mock('../../components/lists/ListParts', () => {
+jest.mock('../../components/post/FeedParts', () => {
   const { Text: TabsText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     StarTabs: ({ watcherList }: { watcherList: UserSummary[] }) => (

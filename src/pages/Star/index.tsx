@@ -13,10 +13,7 @@ import { navigate } from '../../core/navigation/navigationRef';
 import { generalAtoms } from '../../core/state/atoms';
 import type { UserSummary } from '../../core/state/records';
 
-const StarTabs = lazyComponent(
-  () => import('../../components/lists/ListParts').then((m) => m.StarTabs),
-  InlineFallback,
-);
+const StarTabs = lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.StarTabs), InlineFallback);
 
 /** ms from a focus to its steps, from the visitors' reply to the tabs, and from a blur to the tabs' removal. */
 export const STAR_TIMING = { focusStep: 200, showTabs: 50, hideTabs: 500 } as const;
