@@ -39,6 +39,7 @@ import { registerUserRoutes } from './routes/user';
 import { registerInterestingRoutes } from './routes/interesting';
 import { registerOtpRoutes } from './routes/otp';
 import { registerSignUpRoutes } from './routes/signUp';
+import { registerSettingsRoutes } from './routes/settings';
 import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
@@ -219,6 +220,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);
       registerOtpRoutes(api, ctx, outbox);
+      // Last: it leaves the routes it shares with the profile page to the module that has them.
+      registerSettingsRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
