@@ -1,3 +1,7 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { eulaText } from '../../libs/legal';
+import { LegalTextPage } from './LegalTextPage';
 
-export const P_EULAScreen = createPlaceholderScreen('P_EULA');
+/** The end user licence agreement, as the sign-up showed it. */
+export function P_EULAScreen() {
+  return <LegalTextPage testID="P_EULA" title="ข้อตกลงอนุญาตให้ใช้สิทธิของผู้ใช้ (EULA)" text={eulaText} />;
+}

@@ -1,3 +1,7 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { termsText } from '../../libs/legal';
+import { LegalTextPage } from './LegalTextPage';
 
-export const P_PolicyScreen = createPlaceholderScreen('P_Policy');
+/** The terms of service and the privacy policy, as the sign-up showed them. */
+export function P_PolicyScreen() {
+  return <LegalTextPage testID="P_Policy" title="ข้อกำหนดและเงื่อนไข / นโยบาย" text={termsText} />;
+}

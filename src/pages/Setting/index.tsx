@@ -1,3 +1,2 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
-
-export const SettingScreen = createPlaceholderScreen('Setting');
+export { IconWithText, type IconWithTextProps } from './IconWithText';
+export { SettingScreen } from './SettingScreen';
