@@ -87,6 +87,7 @@ export function DeleteAccountReasonModal({ isVisible = false, onClose, onSubmit 
                   onPress={() => setReason(value)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={label}
                   style={styles.reason}
                   testID={`delete-account-reason-${value}`}
