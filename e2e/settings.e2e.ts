@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { insertUser } from '../server/testing/harness';
+import { pictureFile } from './signUpSteps';
 import { feedWorld, SHORT, type Opened } from './feedWorld';
 import { HANDS, until, type Hand, type Person } from './person';
 
@@ -79,6 +80,20 @@ describe('the settings', () => {
 
       await me.typeInto('field-displayName', `ชื่อใหม่ ${hand}`, { replace: true });
 
+      // A new photo from the library, cropped; it shows at once and is stored with the save.
+      const prefixBefore = one<{ prefix: string }>(
+        'SELECT user_image_prefix AS prefix FROM users WHERE uuid = ?',
+        account.uuid,
+      ).prefix;
+      await me.press('setting-profile-camera');
+      const chooser = page.waitForEvent('filechooser');
+      await me.press('setting-profile-photo-picker-dialog-library');
+      await (await chooser).setFiles({ name: 'me.jpeg', mimeType: 'image/jpeg', buffer: await pictureFile('#2a9d8f') });
+      await me.press('setting-profile-photo-picker-cropper-save');
+      await me.waitsGone('setting-profile-photo-picker-cropper-save');
+      await me.seesDrawn('setting-profile-avatar');
+      await me.looksAt('a new photo picked in the profile editor');
+
       // A sex with sub-types opens its page; the sub-type picked there goes into the record.
       await me.press('sex-tile-L');
       await me.waitsFor('screen-SubMySexTypeEdit');
@@ -108,6 +123,12 @@ describe('the settings', () => {
         one('SELECT display_name AS name, sex, sub_sex_key AS sub FROM users WHERE uuid = ?', account.uuid),
       ).toEqual({ name: `ชื่อใหม่ ${hand}`, sex: 'เลสเบี้ยน/ทอม', sub: 'LT' });
       expect(interestsOf(account.uuid)).toEqual(['ทะเล']);
+      const photo = one<{ stored: number; prefix: string }>(
+        'SELECT is_use_s3_user_image AS stored, user_image_prefix AS prefix FROM users WHERE uuid = ?',
+        account.uuid,
+      );
+      expect(photo.stored).toBe(1);
+      expect(photo.prefix).not.toBe(prefixBefore);
 
       // Sign-out asks first; a tap outside keeps everything.
       await me.press('setting-sign-out');

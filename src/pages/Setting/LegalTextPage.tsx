@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IndicatorScrollView } from '../../components/layout/IndicatorScrollView';
@@ -9,7 +9,7 @@ import { Text } from '../../core/ui/Text';
 const THUMB = { width: scaleSize(9), height: scaleSize(40) };
 
 /** One legal text in a grey panel with an indicator that always shows. */
-export function LegalTextPage({ title, text, testID }: { title: string; text: string; testID: string }) {
+export function LegalTextPage({ title, text, testID }: { title: string; text: string | null; testID: string }) {
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page} testID={`screen-${testID}`}>
       <StatusBar style="dark" />
@@ -29,9 +29,13 @@ export function LegalTextPage({ title, text, testID }: { title: string; text: st
           style={styles.fill}
           contentContainerStyle={styles.inner}
         >
-          <Text style={styles.legal} selectable>
-            {text}
-          </Text>
+          {text === null ? (
+            <ActivityIndicator size="large" color="#313131" accessibilityLabel="กำลังโหลด" />
+          ) : (
+            <Text style={styles.legal} selectable>
+              {text}
+            </Text>
+          )}
         </IndicatorScrollView>
       </View>
     </SafeAreaView>

@@ -1,7 +1,8 @@
-import { termsText } from '../../libs/legal';
+import { useLegalText } from '../../libs/legal/useLegalText';
 import { LegalTextPage } from './LegalTextPage';
 
 /** The terms of service and the privacy policy, as the sign-up showed them. */
 export function P_PolicyScreen() {
-  return <LegalTextPage testID="P_Policy" title="ข้อกำหนดและเงื่อนไข / นโยบาย" text={termsText} />;
+  const text = useLegalText('terms');
+  return <LegalTextPage testID="P_Policy" title="ข้อกำหนดและเงื่อนไข / นโยบาย" text={text} />;
 }

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { AdBanner } from '../../components/ads/AdBanner';
 import { scaleSize } from '../../core/config/theme';
 import type { RootStackParamList } from '../../core/navigation/routeNames';
 import { feedAtoms, findFriendAtoms, generalAtoms } from '../../core/state/atoms';
-import { FriendFilterSheet, type FriendFilterSheetHandle } from '../../components/filter/FriendFilterSheet';
+import type { FriendFilterSheet, FriendFilterSheetHandle } from '../../components/filter/FriendFilterSheet';
 import { IconWithText } from './IconWithText';
 import {
   FriendDisplayIcon,
@@ -36,7 +36,10 @@ type Navigation = StackNavigationProp<RootStackParamList, 'Setting'>;
 /** The settings menu: the settings pages, the friend filter and the sign-out. */
 export function SettingScreen({ navigation }: { navigation: Navigation }) {
   const store = useStore();
-  const filterSheet = useRef<FriendFilterSheetHandle>(null);
+  const filterSheet = useRef<FriendFilterSheetHandle | null>(null);
+  // The deck's filter sheet comes the first time it is asked for: the menu itself does not need it.
+  const [Sheet, setSheet] = useState<typeof FriendFilterSheet | null>(null);
+  const openWhenMounted = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
@@ -60,6 +63,36 @@ export function SettingScreen({ navigation }: { navigation: Navigation }) {
       }, FILTER_REFRESH_DELAY_MS),
     );
   }, [store]);
+
+  const bindSheet = useCallback((handle: FriendFilterSheetHandle | null) => {
+    filterSheet.current = handle;
+    if (handle && openWhenMounted.current) {
+      openWhenMounted.current = false;
+      handle.open();
+    }
+  }, []);
+
+  const openFilter = () => {
+    if (filterSheet.current) {
+      filterSheet.current.open();
+      return;
+    }
+    openWhenMounted.current = true;
+    import('../../components/filter/FriendFilterSheet').then(
+      (m) => setSheet(() => m.FriendFilterSheet),
+      (e: unknown) => {
+        openWhenMounted.current = false;
+        console.log('fail to load the friend filter e:', e);
+        store.set(generalAtoms.warningAlert, {
+          isVisible: true,
+          header: 'ผิดพลาด',
+          content: 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง',
+          buttonText: 'ตกลง',
+          onPress: noop,
+        });
+      },
+    );
+  };
 
   const askSignOut = () =>
     store.set(generalAtoms.dialogAlert, {
@@ -90,7 +123,7 @@ export function SettingScreen({ navigation }: { navigation: Navigation }) {
           Icon={FriendDisplayIcon}
           text="ตั้งค่าการแสดงผลเพื่อน"
           subText="ปรับระยะสแกน / ช่วงอายุ / ความสนใจ"
-          onPress={() => filterSheet.current?.open()}
+          onPress={openFilter}
         />
         <IconWithText
           testID="setting-basic"
@@ -127,7 +160,7 @@ export function SettingScreen({ navigation }: { navigation: Navigation }) {
       <View>
         <AdBanner name="setting" />
       </View>
-      <FriendFilterSheet ref={filterSheet} navigation={navigation} onRefresh={onFilterApplied} />
+      {Sheet ? <Sheet ref={bindSheet} navigation={navigation} onRefresh={onFilterApplied} /> : null}
     </SafeAreaView>
   );
 }
