@@ -36,6 +36,8 @@ export const PROFILE_TIMING = { spinnerHide: 400, errorAlert: 600, successAlert:
 const AVATAR_SIZE = scaleSize(145);
 const CAMERA_SIZE = scaleSize(45);
 const noop = () => undefined;
+/** What the back arrow, the system back and a go-back dispatch. */
+const LEAVING_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 type Navigation = StackNavigationProp<RootStackParamList, 'SettingProfile'>;
 
@@ -204,6 +206,8 @@ export function SettingProfileScreen({ navigation }: { navigation: Navigation })
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // A reset (a forced sign-out, say) is not the person leaving the page: it is never held.
+        if (!LEAVING_ACTIONS.has(event.data.action.type)) return;
         if (saved.current) {
           saved.current = false;
           return;

@@ -23,6 +23,8 @@ import { getScanSettings, interestedActivitiesOf, scanCheckMessage } from './sca
 export const SCAN_TIMING = { spinnerHide: 400, sliderFirst: 500, sliderSecond: 550, successAlert: 500 } as const;
 
 const noop = () => undefined;
+/** What the back arrow, the system back and a go-back dispatch. */
+const LEAVING_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 type Navigation = StackNavigationProp<RootStackParamList, 'SettingScan'>;
 
@@ -78,6 +80,8 @@ export function SettingScanScreen({ navigation }: { navigation: Navigation }) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
+        // A reset (a forced sign-out, say) is not the person leaving the page: it is never held.
+        if (!LEAVING_ACTIONS.has(event.data.action.type)) return;
         if (saved.current) {
           saved.current = false;
           return;
