@@ -17,7 +17,7 @@ import { FONT, SHEET_DURATION, fontSize, scaleSize } from '../../core/config/the
 import { generalAtoms, signUpAtoms } from '../../core/state/atoms';
 import { SexChoiceFields } from '../sex/SexChoiceFields';
 import { SubMySexTypeEditScreen } from '../sex/SubMySexTypeEdit';
-import { FilterIcon, isFilterChoiceValid } from '../filter/filterChoice';
+import { FilterIcon, isFilterChoiceValid } from '../filter/FriendFilterSheet';
 
 export const FEED_FILTER_TIMING = { load: 300, close: 100, done: 450, subPage: 50 } as const;
 const DISTANCE = { min: 0, max: 1000, step: 10 };

@@ -9,7 +9,7 @@ import { ScreenContainer } from '../../components/layout/ScreenContainer';
 import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { Text } from '../../core/ui/Text';
 import { BORDER_RADIUS, GREY_TEXT_COLOR, FONT, fontSize, scaleSize } from '../../core/config/theme';
-import { loadLegalTexts, useLegalTexts } from '../../libs/legal/useLegalTexts';
+import { useLegalText } from '../../libs/legal/useLegalText';
 import { accountCreation } from './createAccount';
 
 // The swipe carries the gesture libraries: fetched with the other gesture-driven parts.
@@ -18,9 +18,6 @@ const SwipeConfirm = lazyComponent(
   InlineFallback,
 );
 
-// The texts are asked for as soon as this screen's code is in, beside its first drawing.
-loadLegalTexts().catch(() => undefined);
-
 /** The terms step: both legal texts, one acceptance box each, and the swipe that creates the account. */
 export function PolicyScreen() {
   const store = useStore();
@@ -28,8 +25,9 @@ export function PolicyScreen() {
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const creation = useMemo(() => accountCreation(store), [store]);
   const bothAccepted = isEulaAccepted && isTermsAccepted;
-  const legal = useLegalTexts();
   const onConfirm = useCallback(() => void creation.run(), [creation]);
+  const eulaText = useLegalText('eula') ?? '';
+  const termsText = useLegalText('terms') ?? '';
 
   return (
     <View style={styles.page} testID="screen-Policy">
@@ -38,7 +36,7 @@ export function PolicyScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           ข้อตกลงอนุญาตให้ใช้สิทธิของผู้ใช้ (EULA)
         </Text>
-        <LegalBox text={legal?.eulaText ?? ''} testID="policy-eula" />
+        <LegalBox text={eulaText} testID="policy-eula" />
         <CheckBox
           testID="policy-accept-eula"
           checked={isEulaAccepted}
@@ -51,7 +49,7 @@ export function PolicyScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           ข้อกำหนดและเงื่อนไข / นโยบาย
         </Text>
-        <LegalBox text={legal?.termsText ?? ''} testID="policy-terms" />
+        <LegalBox text={termsText} testID="policy-terms" />
         <CheckBox
           testID="policy-accept-terms"
           checked={isTermsAccepted}

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 
 import { FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../../core/config/theme';
 import { Text } from '../../../core/ui/Text';
-import { useLegalTexts } from '../../../libs/legal/useLegalTexts';
+import { useLegalText } from '../../../libs/legal/useLegalText';
 import { PageHeader } from '../../headers/PageHeader';
 import { IndicatorScrollView } from '../../layout/IndicatorScrollView';
 import { FullScreenModal } from '../../overlays/FullScreenModal';
@@ -17,7 +17,6 @@ const TITLE = 'ข้อกำหนดและเงื่อนไข / น�
 /** The terms of the community, over the post creator. */
 export function CommunityRulesModal({ isVisible, onHide }: CommunityRulesModalProps) {
   const window = useWindowDimensions();
-  const terms = useLegalTexts(isVisible)?.termsText ?? null;
   return (
     <FullScreenModal
       isVisible={isVisible}
@@ -38,14 +37,20 @@ export function CommunityRulesModal({ isVisible, onHide }: CommunityRulesModalPr
           indicatorColor={GREY_TEXT_COLOR}
           testID="community-rules-text"
         >
-          {terms === null ? (
-            <ActivityIndicator size="large" style={styles.loading} accessibilityLabel="กำลังโหลด" />
-          ) : (
-            <Text style={styles.text}>{terms}</Text>
-          )}
+          {isVisible ? <RulesText /> : null}
         </IndicatorScrollView>
       </View>
     </FullScreenModal>
+  );
+}
+
+/** The terms, fetched the first time the rules open. */
+function RulesText() {
+  const terms = useLegalText('terms');
+  return terms === null ? (
+    <ActivityIndicator size="large" style={styles.loading} accessibilityLabel="กำลังโหลด" />
+  ) : (
+    <Text style={styles.text}>{terms}</Text>
   );
 }
 
