@@ -28,6 +28,9 @@ import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
 import { registerFeedRoutes } from './routes/feed';
 import { registerFeedPostRoutes } from './routes/feedPosts';
+import { registerFeedCreateRoutes } from './routes/feedCreate';
+import { registerNsfwRoutes } from './routes/nsfw';
+import { sharedClassifier, type PictureClassifier } from './nsfw/classifier';
 import { registerGlobalPopupRoutes } from './routes/globalPopup';
 import { registerNearbyRoutes } from './routes/nearby';
 import { registerStartupRoutes } from './routes/startup';
@@ -91,6 +94,8 @@ export interface ZarpiServerOptions {
    * `debug`: the framework's full request log.
    */
   log?: 'quiet' | 'debug';
+  /** The picture check of posts; the process's own classifier (loaded on the first picture) unless given. */
+  pictureClassifier?: PictureClassifier;
   /** Where the quiet log's lines go; standard output unless given. */
   writeLine?: LineWriter;
 }
@@ -210,6 +215,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerNearbyRoutes(api, ctx);
       registerFeedRoutes(api, ctx);
       registerFeedPostRoutes(api, ctx);
+      registerFeedCreateRoutes(api, ctx, options.pictureClassifier ?? sharedClassifier());
+      registerNsfwRoutes(api, ctx, options.pictureClassifier ?? sharedClassifier());
       registerGlobalPopupRoutes(api, ctx);
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);

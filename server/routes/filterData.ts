@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { envelope } from '../http/errors';
+import { envelope, notFound } from '../http/errors';
 import { MAIN_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import { type FilterData } from '../../src/contract/records';
 import type { RouteContext } from './context';
@@ -77,5 +77,13 @@ export function registerFilterDataRoutes(app: FastifyInstance, ctx: RouteContext
       saveFeed.run(JSON.stringify(filter), session.userUuid);
     }
     return envelope(filter);
+  });
+
+  // The feed filter sheet: the stored feed filter, the defaults for one never saved.
+  app.get('/user/filter-data/feed', async (request) => {
+    const session = sessions.require(request);
+    const user = ctx.users.record(session.userUuid);
+    if (!user) throw notFound();
+    return envelope(user.filterFeedData);
   });
 }

@@ -73,6 +73,24 @@ export interface FeedPost {
   postTo: (FeedTarget | string)[];
 }
 
+/** Filter names in the order the filter chooser offers them. Stored names: spelled exactly so. */
+export const COLOR_FILTER_TYPES = [
+  'none',
+  'Grayscale',
+  'Sepia',
+  'Warm',
+  'Cool',
+  'Technicolor',
+  'ToBGR',
+  'Kodachrome',
+  'Browni',
+  'Vintage',
+  'Tritanomaly',
+  'Protanopia',
+  'Tritanopia',
+  'Achromatomaly',
+] as const;
+
 export const MAX_POST_TEXT_LENGTH = 500;
 export const MAX_COMMENT_LENGTH = 500;
 /** A report's reason as the post menu's dialog takes it. */
@@ -124,3 +142,39 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Post and comment ids are UUIDs; anything else that arrives as one (from a link, a push) names nothing. */
 export const isUuid = (value: unknown): value is string => typeof value === 'string' && UUID.test(value);
+
+/** One picture of a post being written, as the creator sends it. */
+export interface FeedImageDraft {
+  /** What the app drew and uploaded: a local file, or the address of a picture kept from the post. */
+  path: string;
+  /** The path when the picture was added. */
+  defaultPath: string;
+  filterType: string;
+  /** post uuid + "_feed_" + index (0 to 5) + "_" + filterType + ".jpeg" */
+  imageName: string;
+}
+
+/** The body of POST /feed/create2 and of POST /feed/edit2. */
+export interface SaveFeedRequest {
+  userUuid: string;
+  /** A new UUID (version 4) for a new post; the post's own uuid for an edit. */
+  feedUuid: string;
+  imagesName: FeedImageDraft[];
+  text: string;
+  visibleTo: FeedVisibleTo;
+  postTo: FeedTarget[];
+  /** The app's own picture check flagged the post. */
+  isHasPorn: boolean;
+  /** Sent only with pictures. */
+  imageFeedType?: FeedImageType;
+}
+
+/** The `data` of the picture check's reply: one result per picture sent, most likely class first. */
+export interface NsfwCheckReply {
+  result: { predictions: { className: string; probability?: number }[] }[];
+}
+
+/** The name of a post's picture at a place in its list. */
+export function feedImageName(feedUuid: string, index: number, filterType: string): string {
+  return `${feedUuid}_feed_${index}_${filterType}.jpeg`;
+}

@@ -2,23 +2,10 @@
 // view applies the matrix when it draws, so one table serves the phones and
 // the browser and a name always gives the same look everywhere.
 
-/** Filter names in the order the filter chooser offers them. Stored names: spelled exactly so. */
-export const COLOR_FILTER_TYPES = [
-  'none',
-  'Grayscale',
-  'Sepia',
-  'Warm',
-  'Cool',
-  'Technicolor',
-  'ToBGR',
-  'Kodachrome',
-  'Browni',
-  'Vintage',
-  'Tritanomaly',
-  'Protanopia',
-  'Tritanopia',
-  'Achromatomaly',
-] as const;
+import { COLOR_FILTER_TYPES } from '../../contract/feed';
+
+// Filter names in the order the filter chooser offers them: the records' own list.
+export { COLOR_FILTER_TYPES };
 
 export type ColorFilterType = (typeof COLOR_FILTER_TYPES)[number];
 
