@@ -1,4 +1,4 @@
-import type { ChatInbox, InboxConversation, NewMatchEntry, UnreadConversation } from '../../src/contract/inbox';
+import type { ChatInboxReply, InboxConversation, NewMatchEntry, UnreadConversation } from '../../src/contract/inbox';
 import type { Db } from './schema';
 
 // The inbox of one user: the matches not written to yet and the
@@ -98,7 +98,7 @@ export class InboxQueries {
     return this.newMatchRows.all({ me }).map((row) => ({ uuid: row.uuid, userInfo: peerOf(row) }));
   }
 
-  inbox(me: string): ChatInbox {
+  inbox(me: string): ChatInboxReply {
     return { newMatchChatList: this.newMatches(me), matchChatList: this.conversations(me) };
   }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { ChatInbox, NotiRecord } from '../../src/contract/inbox';
+import type { ChatInboxReply, NotiRecord } from '../../src/contract/inbox';
 import type { Db } from '../db/schema';
 import { seedDemoInbox } from '../demo/inbox';
 import { insertUser, request, startServer, type Harness } from '../testing/harness';
@@ -69,7 +69,7 @@ describe('inbox, notifications and their badges', () => {
   const block = (blocker: string, blocked: string) =>
     db.prepare('INSERT INTO blocks (blocker_uuid, blocked_uuid, created_ts) VALUES (?, ?, 1)').run(blocker, blocked);
 
-  const inboxOf = async (uuid: string) => (await ok(uuid, '/chat/listv3')) as ChatInbox;
+  const inboxOf = async (uuid: string) => (await ok(uuid, '/chat/listv3')) as ChatInboxReply;
   const notisOf = async (uuid: string) => (await ok(uuid, '/noti/self')) as NotiRecord[];
   const chatBadge = async (uuid: string) => ((await ok(uuid, '/chat/count')) as unknown[]).length;
   const notiBadge = async (uuid: string) => ((await ok(uuid, '/noti/count')) as unknown[]).length;
@@ -282,7 +282,7 @@ it('the demo account starts with new matches, conversations and every kind of no
     const token = h.server.issueSession(demo);
     const get = async <T>(urlPath: string) =>
       ((await request(h.baseUrl, 'GET', `/api${urlPath}`, { token })).body as { data: T }).data;
-    const inbox = await get<ChatInbox>('/chat/listv3');
+    const inbox = await get<ChatInboxReply>('/chat/listv3');
     expect(inbox.newMatchChatList).toHaveLength(2);
     expect(inbox.matchChatList.length).toBeGreaterThanOrEqual(2);
     const notis = await get<NotiRecord[]>('/noti/self');

@@ -12,8 +12,21 @@ export interface InboxPeer {
   userImagePrefix?: string;
 }
 
-/** One conversation of the inbox (GET /chat/listv3). */
-export interface InboxConversation {
+/**
+ * One conversation of the inbox, or one received shoot (GET /shoot/list), as
+ * the app reads it: what is missing counts as nothing (no unread messages, no
+ * time).
+ */
+export interface ChatInboxEntry {
+  userInfo: InboxPeer;
+  /** The last message, or the shoot's greeting; markers included, "" for pictures. */
+  textMessage: string;
+  createDateTimestamp?: number;
+  unreadCount?: number;
+}
+
+/** One conversation of the inbox as the server sends it (GET /chat/listv3). */
+export interface InboxConversation extends ChatInboxEntry {
   userInfo: InboxPeer;
   /** The last message, markers included; "" for a message of pictures only. */
   textMessage: string;
@@ -35,6 +48,11 @@ export interface NewMatchEntry {
 /** The data of GET /chat/listv3. */
 export interface ChatInbox {
   newMatchChatList: NewMatchEntry[];
+  matchChatList: ChatInboxEntry[];
+}
+
+/** GET /chat/listv3 as the server sends it: every member of every conversation is there. */
+export interface ChatInboxReply extends ChatInbox {
   matchChatList: InboxConversation[];
 }
 
