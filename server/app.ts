@@ -39,6 +39,7 @@ import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/ob
 import { registerUserRoutes } from './routes/user';
 import { registerInterestingRoutes } from './routes/interesting';
 import { registerOtpRoutes } from './routes/otp';
+import { registerShootListRoutes } from './routes/shootList';
 import { registerSignUpRoutes } from './routes/signUp';
 import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
@@ -221,6 +222,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);
       registerOtpRoutes(api, ctx, outbox);
+      // Last: it stands back for another table's answer to the same route.
+      registerShootListRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

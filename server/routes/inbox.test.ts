@@ -273,6 +273,27 @@ describe('inbox, notifications and their badges', () => {
       emitted.mockRestore();
     }
   });
+
+  it('the shoot list holds each sender once with their latest greeting, newest first, none of a block or of another user', async () => {
+    const me = await person('me');
+    const [a, b, c, other] = [await person('A'), await person('B'), await person('C'), await person('O')];
+    const greet = (from: string, to: string, textMessage: string, at: number) =>
+      db
+        .prepare('INSERT INTO shoots (uuid, send_by, send_to, text_message, created_ts) VALUES (?, ?, ?, ?, ?)')
+        .run(randomUUID(), from, to, textMessage, at);
+    greet(a, me, 'แรก', 1000);
+    greet(b, me, 'บี', 2000);
+    greet(a, me, 'ล่าสุด', 3000);
+    greet(c, me, 'ซี', 4000);
+    greet(a, other, 'ของคนอื่น', 5000);
+    block(me, c);
+    const list = (await ok(me, '/shoot/list')) as { userInfo: { displayName: string }; textMessage: string }[];
+    expect(list.map((e) => [e.userInfo.displayName, e.textMessage])).toEqual([
+      ['A', 'ล่าสุด'],
+      ['B', 'บี'],
+    ]);
+    expect((await request(h.baseUrl, 'GET', '/api/shoot/list')).status).toBe(401);
+  });
 });
 
 it('the demo account starts with new matches, conversations and every kind of notification', async () => {
