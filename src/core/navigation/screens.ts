@@ -39,7 +39,12 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Policy: lazyScreen(() => import('../../pages/Policy').then((m) => m.PolicyScreen)),
   Home: lazyScreen(() => import('../../pages/Home').then((m) => m.HomeScreen)),
   FindFriend: findFriendScreen,
-  Friends: lazyScreen(() => import('../../pages/Friends').then((m) => m.FriendsScreen)),
+  // The inbox keeps a conversation of its own mounted: both pieces come side by side.
+  Friends: lazyScreen(() =>
+    Promise.all([import('../../pages/Friends'), import('../../pages/Conversation/SingleChat')]).then(
+      ([friends, chat]) => friends.withConversation(chat.SingleChat),
+    ),
+  ),
   Notification: lazyScreen(() => import('../../pages/Notification').then((m) => m.NotificationScreen)),
   Reward: lazyScreen(() => import('../../pages/Reward').then((m) => m.RewardScreen)),
   Group: lazyScreen(() => import('../../pages/Group').then((m) => m.GroupScreen)),
