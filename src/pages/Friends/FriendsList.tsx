@@ -123,7 +123,12 @@ export function FriendsList({
   const userRef = useRef(userData);
   userRef.current = userData;
   const [state, setState] = useState<InboxState>(initialInboxState);
-  const [isShowSingleChat, setIsShowSingleChat] = useState(false);
+  const [isShowSingleChat, setShown] = useState(false);
+  const shownRef = useRef(false);
+  const setIsShowSingleChat = useCallback((shown: boolean) => {
+    shownRef.current = shown;
+    setShown(shown);
+  }, []);
   const [singleChatData, setSingleChatData] = useState<{ userInfo: ChatPeer; isShoot?: boolean }>({
     userInfo: nobody,
   });
@@ -154,7 +159,7 @@ export function FriendsList({
       setSingleChatData({ userInfo: asChatPeer(userInfo), isShoot });
       setIsShowSingleChat(true);
     },
-    [controller],
+    [controller, setIsShowSingleChat],
   );
   const onOpenSingleChatShoot = useCallback(
     ({ userInfo }: { userInfo: InboxPeer }) => onOpenSingleChat({ userInfo, isShoot: true }),
@@ -255,7 +260,12 @@ export function FriendsList({
       <Conversation
         isVisible={isShowSingleChat}
         onHide={() => setIsShowSingleChat(false)}
-        onModalHide={() => controller.visit()}
+        // The conversation also runs its close steps when the app goes to the background while it is
+        // shown, and opens again on the way back without a word: the inbox stays out of its room until
+        // the conversation has really been closed.
+        onModalHide={() => {
+          if (!shownRef.current) controller.visit();
+        }}
         userInfo={singleChatData.userInfo}
         userDataInit={userData}
         onOpenProfile={onOpenProfile}
