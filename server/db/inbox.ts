@@ -42,6 +42,7 @@ function peerOf(row: PeerColumns) {
 export class InboxQueries {
   private readonly conversationRows;
   private readonly newMatchRows;
+  private readonly unreadRows;
 
   constructor(db: Db) {
     // Unread: messages to the user not read yet; a sender the user has
@@ -67,6 +68,18 @@ export class InboxQueries {
          ORDER BY l.created_ts DESC, l.rowid DESC LIMIT 1)
        LEFT JOIN (${unread}) ur ON ur.sender = p.other
        ORDER BY m.created_ts DESC, m.rowid DESC`,
+    );
+    // The badge's rows: the conversations above that hold something unread, found from the unread
+    // messages alone, so that a message does not cost a walk through the whole inbox twice.
+    this.unreadRows = db.prepare<{ me: string }, { uuid: string; unreadCount: number; createdTs: number }>(
+      `SELECT m.send_by AS uuid, COUNT(*) AS unreadCount,
+         (SELECT l.created_ts FROM chat_messages l WHERE l.conversation_uuid = m.conversation_uuid
+          ORDER BY l.created_ts DESC, l.rowid DESC LIMIT 1) AS createdTs
+       FROM chat_messages m JOIN users u ON u.uuid = m.send_by AND u.removed_ts IS NULL
+       WHERE m.send_to = @me AND m.read_ts IS NULL
+         AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_uuid = @me AND b.blocked_uuid = m.send_by)
+       GROUP BY m.send_by, m.conversation_uuid
+       ORDER BY createdTs DESC`,
     );
     // Each starred the other, and neither has written yet; no block either way.
     this.newMatchRows = db.prepare<{ me: string }, PeerColumns & { matchedTs: number }>(
@@ -102,14 +115,12 @@ export class InboxQueries {
     return { newMatchChatList: this.newMatches(me), matchChatList: this.conversations(me) };
   }
 
-  /** The conversations that hold something unread: the chat badge's list. */
+  /** The conversations that hold something unread: the chat badge's list, the same rows as the inbox's. */
   unreadConversations(me: string): UnreadConversation[] {
-    return this.conversations(me)
-      .filter((row) => row.unreadCount > 0)
-      .map((row) => ({
-        uuid: row.userInfo.uuid,
-        unreadCount: row.unreadCount,
-        createDateTimestamp: row.createDateTimestamp,
-      }));
+    return this.unreadRows.all({ me }).map((row) => ({
+      uuid: row.uuid,
+      unreadCount: row.unreadCount,
+      createDateTimestamp: row.createdTs,
+    }));
   }
 }
