@@ -16,6 +16,8 @@ const SHORT = 15000;
 const CAT = '30000000-0000-4000-8000-000000000013';
 /** Matched with Ann, nothing written yet. */
 const DAN = '30000000-0000-4000-8000-000000000014';
+/** Has nobody: no match, no shoot, no conversation. */
+const EVE = '30000000-0000-4000-8000-000000000015';
 const POST = '30000000-0000-4000-8000-0000000000a1';
 
 const textOf = (person: Person, testId: string) => person.the(testId).textContent();
@@ -40,6 +42,7 @@ describe.each(HANDS)('the inbox and the notifications, by %s', (hand) => {
         const db = server.db;
         await insertUser(db, { uuid: CAT, displayName: 'แคท' });
         await insertUser(db, { uuid: DAN, displayName: 'แดน' });
+        await insertUser(db, { uuid: EVE, displayName: 'อีฟ' });
         const star = db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)');
         for (const [a, b] of [
           [ANN, CAT],
@@ -139,6 +142,26 @@ describe.each(HANDS)('the inbox and the notifications, by %s', (hand) => {
     );
     await until(async () => (await row.getByTestId('number-badge').count()) === 0, SHORT, 'the read row');
     await until(async () => (await badgeOf(ann, 'Friends')) === '1', SHORT, 'the tab badge');
+  });
+
+  it('an inbox with nobody in it shows its empty row and, two seconds later, the tutorial that leads to the deck', async () => {
+    const eve = await pair.openPage(EVE, ANN, 'eve');
+    await eve.press('chat-back');
+    await eve.waitsGone('single-chat');
+    await eve.press('bottom-tab-Friends');
+    await eve.waitsFor('inbox-empty-chat', SHORT);
+    await eve.seesDrawn('inbox-empty-chat');
+    await eve.seesDrawn('inbox-find-match');
+    await eve.looksAt('empty inbox', 'screen-Friends');
+    await eve.waitsFor('empty-chat-tutorial-start', SHORT);
+    await eve.looksAt('empty-chat tutorial', 'empty-chat-tutorial-start');
+    // Nothing but its button closes it.
+    await eve.pressEscape();
+    await eve.seesDrawn('empty-chat-tutorial-start');
+    await eve.press('empty-chat-tutorial-start');
+    await eve.waitsGone('empty-chat-tutorial-start');
+    await eve.waitsFor('screen-FindFriend', SHORT);
+    await eve.page.context().close();
   });
 
   it("Bob's like on Ann's post appears in her notification list and opens the post; the row turns read", async () => {

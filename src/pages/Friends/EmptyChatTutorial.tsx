@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MODAL_DEVICE_HEIGHT, USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
 import { useIgnoreBackKey } from '../../components/overlays/useBackKey';
-import { ACTIVE_OPACITY, BACKDROP_OPACITY, DARK_TEXT_COLOR, FONT, fontSize, scaleSize } from '../../core/config/theme';
+import { ACTIVE_OPACITY, BACKDROP_OPACITY, FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { Text } from '../../core/ui/Text';
 import { MATCHED_PHOTOS_IMAGE, MATCHED_PHOTOS_RATIO, TUTORIAL_BACKGROUND_IMAGE } from '../../images/inboxImages';
@@ -99,10 +99,11 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(10),
     fontFamily: FONT.bold,
     fontSize: fontSize.vLarge * 1.1,
-    color: DARK_TEXT_COLOR,
+    // White on the dark ground of the background picture.
+    color: 'white',
     textAlign: 'center',
   },
-  line: { marginTop: scaleSize(6), textAlign: 'center', fontSize: fontSize.normal, color: DARK_TEXT_COLOR },
+  line: { marginTop: scaleSize(6), textAlign: 'center', fontSize: fontSize.normal, color: 'white' },
   buttonBox: { width: '75%', marginTop: scaleSize(60) },
   button: { height: scaleSize(55), borderRadius: scaleSize(28), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: 'white', fontFamily: FONT.bold, fontSize: fontSize.large },
