@@ -9,3 +9,6 @@ export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeLi
 export { LikeHeartButton } from './LikeHeartButton';
 export { Likes } from './Likes';
 export { SinglePostModal } from './SinglePostModal';
+// The inbox and the notification list draw with the feed's recycled list: it comes in this one piece, so the
+// library is not shared between two pieces.
+export { FlashList } from '@shopify/flash-list';

@@ -39,9 +39,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Policy: lazyScreen(() => import('../../pages/Policy').then((m) => m.PolicyScreen)),
   Home: lazyScreen(() => import('../../pages/Home').then((m) => m.HomeScreen)),
   FindFriend: findFriendScreen,
-  // The inbox keeps a conversation of its own mounted: both pieces come side by side.
+  // The inbox keeps a conversation of its own mounted, the one piece the root's conversation comes in: a
+  // module two pieces fetched on demand shared would go into the first bundle.
   Friends: lazyScreen(() =>
-    Promise.all([import('../../pages/Friends'), import('../../pages/Conversation/SingleChat')]).then(
+    Promise.all([import('../../pages/Friends'), import('../../pages/Conversation/GlobalSingleChat')]).then(
       ([friends, chat]) => friends.withConversation(chat.SingleChat),
     ),
   ),

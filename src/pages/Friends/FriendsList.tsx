@@ -1,8 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
 import type { ChatPeer } from '../../contract/chat';
 import type { ComponentType } from 'react';
 import type { InboxPeer } from '../../contract/inbox';
@@ -45,6 +46,15 @@ export const OPEN_PROFILE_MS = 250;
 export const HEADER_FADE_MS = 250;
 export const SHOW_MORE_SHOOT_TEXT = 'ดูคนที่ต้องการคุยกับคุณทั้งหมด';
 export const EMPTY_CHAT_TITLE = 'เริ่มต้นหาเพื่อนและกดชอบ';
+
+// The recycled list comes in the posts' piece, which also draws with it.
+const FlashList = lazyComponent(
+  () =>
+    import('../../components/post/FeedParts').then(
+      (m) => m.FlashList as unknown as ComponentType<FlashListProps<InboxRow>>,
+    ),
+  InlineFallback,
+);
 
 const inboxSocket: InboxSocket = {
   join: (room) => realtimeSocket.join(room),

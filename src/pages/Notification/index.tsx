@@ -1,11 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { getSelfNotifications, setReadedCount, type ReadNotiRecord } from '../../core/api/noti';
 import {
   BOTTOM_HEIGHT,
@@ -25,6 +26,15 @@ import { notiTargetOf } from './notificationTargets';
 import { SystemNoticeModal } from './SystemNoticeModal';
 
 /** ms from each trigger to its step. */
+// The recycled list comes in the posts' piece, which also draws with it.
+const FlashList = lazyComponent(
+  () =>
+    import('../../components/post/FeedParts').then(
+      (m) => m.FlashList as unknown as ComponentType<FlashListProps<ReadNotiRecord>>,
+    ),
+  InlineFallback,
+);
+
 export const NOTIFICATION_TIMING = {
   /** From the focus to the load, the seen mark and the tab bar. */
   focus: 250,
