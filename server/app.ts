@@ -38,9 +38,10 @@ import { registerNotiRoutes } from './routes/noti';
 import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
 import { registerInterestingRoutes } from './routes/interesting';
+import { registerListRoutes } from './routes/lists';
 import { registerOtpRoutes } from './routes/otp';
-import { registerShootListRoutes } from './routes/shootList';
 import { registerSignUpRoutes } from './routes/signUp';
+import { registerSettingsRoutes } from './routes/settings';
 import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
@@ -222,8 +223,9 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);
       registerOtpRoutes(api, ctx, outbox);
-      // Last: it stands back for another table's answer to the same route.
-      registerShootListRoutes(api, ctx);
+      registerListRoutes(api, ctx);
+      // Last: it leaves the routes it shares with the profile page to the module that has them.
+      registerSettingsRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -9,6 +9,8 @@ export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeLi
 export { LikeHeartButton } from './LikeHeartButton';
 export { Likes } from './Likes';
 export { SinglePostModal } from './SinglePostModal';
-// The inbox and the notification list draw with the feed's recycled list: it comes in this one piece, so the
-// library is not shared between two pieces.
-export { FlashList } from '@shopify/flash-list';
+// The lists of people and Home's tabs draw with the same recycled list and top
+// tabs as the feed: they come in this one piece too, so neither library is shared
+// between two pieces.
+export { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+export * from '../lists/ListParts';
