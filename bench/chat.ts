@@ -1,53 +1,24 @@
 // Chat figures, each printed as one line "name value reference ratio goal":
 //   chat-delivery   a text sent in browser A until drawn in browser B (ms), against a bare
-//                   Socket.IO relay between two pages on the same server in the same run.
+//                   relay that travels the same way as every message: a bare page POSTs to a
+//                   bare route of the same server, which pushes it over Socket.IO to a second
+//                   bare page, in the same run.
 //   chat-draw-2000  one new message drawn into a conversation of 2,000 messages (ms), against
 //                   the same into one of 20.
 // Runs alone: `npx tsx bench/chat.ts` (ZARPI_BENCH_PORT, default 3175). It builds the browser
 // app for its port unless ZARPI_E2E_DIST names a build made for that port.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
+
+import { buildForPort } from './chatBuild';
 
 const PORT = Number(process.env.ZARPI_BENCH_PORT ?? '3175');
 const SAMPLES = Number(process.env.ZARPI_BENCH_SAMPLES ?? '15');
 const CAT = '30000000-0000-4000-8000-000000000003';
 const progress = (step: string) => process.stderr.write(`bench: ${step}\n`);
-
-function buildForPort(): void {
-  if (process.env.ZARPI_E2E_DIST && existsSync(path.join(process.env.ZARPI_E2E_DIST, 'index.html'))) return;
-  const dir = mkdtempSync(path.join(tmpdir(), 'zarpi-bench-'));
-  const storeFile = path.join(dir, 'store-settings.json');
-  const lines = execFileSync(
-    'npx',
-    ['tsx', 'server/storeSettings.ts', '--file', storeFile, `http://127.0.0.1:${PORT}`],
-    {
-      encoding: 'utf8',
-    },
-  );
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const line of lines.split('\n')) {
-    const at = line.indexOf('=');
-    if (at > 0) env[line.slice(0, at)] = line.slice(at + 1);
-  }
-  Object.assign(env, {
-    EXPO_PUBLIC_SERVER_ENV: 'localhost',
-    EXPO_PUBLIC_IP_LOCALHOST: `http://127.0.0.1:${PORT}`,
-    EXPO_PUBLIC_STORAGE_BASE: `http://127.0.0.1:${PORT}/cdn`,
-  });
-  const dist = path.join(dir, 'dist');
-  // --clear: the bundler's cache would otherwise keep another build's inlined server address.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    env,
-    stdio: 'ignore',
-  });
-  process.env.ZARPI_E2E_DIST = dist;
-  process.env.ZARPI_E2E_STORE_FILE = storeFile;
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -87,7 +58,7 @@ function whenDrawn(page: Page, text: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  buildForPort();
+  buildForPort(PORT);
   // Loaded after the build settings are in place: the e2e helpers read them.
   const { launchBrowser } = await import('../e2e/browser');
   const { ANN, BOB, openChatPair } = await import('../e2e/chatPair');
@@ -97,6 +68,12 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const errors: string[] = [];
   const pair = await openChatPair(browser, errors, PORT, async (server) => {
+    // The reference's bare route: it reads the posted JSON and pushes it to the relay's pages, nothing more.
+    const relay = server.io.of('/bench-relay');
+    server.fastify.post<{ Body: { text: string } }>('/bench-relay', async (request) => {
+      relay.emit('relay', request.body.text);
+      return { ok: true };
+    });
     const db = server.db;
     await insertUser(db, { uuid: CAT, displayName: 'แคท' });
     db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?), (?, ?, ?)').run(
@@ -125,16 +102,7 @@ async function main(): Promise<void> {
 
   try {
     progress('pages open');
-    // 1. Bare Socket.IO relay between two pages on the same server.
-    const relay = pair.server().io.of('/bench-relay');
-    type RelaySocket = {
-      on(e: string, f: (p: unknown) => void): void;
-      broadcast: { emit(e: string, p: unknown): void };
-    };
-    relay.on('connection', (connected) => {
-      const socket = connected as unknown as RelaySocket;
-      socket.on('relay', (payload) => socket.broadcast.emit('relay', payload));
-    });
+    // 1. The bare relay: one bare page POSTs, the server pushes over Socket.IO to the other.
     const clientScript = readFileSync(path.resolve('node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8');
     // Two bare pages of the same origin, without the app (whose page policy keeps out other scripts).
     const bare = await Promise.all([0, 1].map(async () => (await browser.newContext()).newPage()));
@@ -165,7 +133,11 @@ async function main(): Promise<void> {
       await new Promise((r) => setTimeout(r, 30));
       const sent = await bare[0].evaluate(() => {
         const t = performance.timeOrigin + performance.now();
-        (window as unknown as { relay: { emit(e: string, p: string): void } }).relay.emit('relay', 'x');
+        void fetch('/bench-relay', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ text: 'x' }),
+        });
         return t;
       });
       relayTimes.push((await arrived) - sent);
@@ -226,7 +198,7 @@ async function main(): Promise<void> {
 
     const line = (name: string, value: number, reference: number, goal: number) =>
       console.log(`${name} ${value.toFixed(2)} ${reference.toFixed(2)} ${(value / reference).toFixed(2)} ${goal}`);
-    line('chat-delivery', median(deliveryTimes), median(relayTimes), 2);
+    line('chat-delivery', median(deliveryTimes), median(relayTimes), 1.5);
     line('chat-draw-2000', large, small, 1.2);
     if (errors.length > 0) console.error(errors.join('\n'));
   } finally {

@@ -226,7 +226,7 @@ async function main(): Promise<void> {
     await browser.current?.close();
     browser.current = null;
     for (const server of servers.splice(0)) await server.close();
-    for (const script of ['swipe.ts', 'returningStart.ts', 'chat.ts', 'feedScroll.ts', 'starList.ts']) {
+    for (const script of ['swipe.ts', 'returningStart.ts', 'chat.ts', 'inbox.ts', 'feedScroll.ts', 'starList.ts']) {
       const port = await freePort(new Set([appPort, blankPort]));
       await runShown('npx', ['tsx', path.join('bench', script)], {
         ZARPI_BENCH_PORT: String(port),

@@ -84,29 +84,7 @@ describe.each<[string, number, Hand]>([
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('th');
   });
 
-  it('opens a screen from the tab bar on the first press', async () => {
-    await writeEntry(page, 'isShowBottomBar', true);
-    const fetchedBefore = pieces.length;
-    await me.press('bottom-tab-Friends');
-    if (slow) await me.looksAt(`a screen on its way (${name})`, 'lazy-screen-loading');
-    await me.looksAt(`the screen come on demand (${name})`, 'screen-Friends');
-    expect(await page.getByTestId('lazy-screen-loading').count()).toBe(0);
-    expect(pieces.length).toBeGreaterThan(fetchedBefore);
-  });
-
-  it('opens an overlay from a written request record on the first write', async () => {
-    // The viewer's pages are gesture parts: their piece came with the deck's card stack.
-    await writeEntry(page, 'imageCourouselGlobal', {
-      isShowImageView: true,
-      currentImageIndex: 0,
-      entries: [{ uri: `${e2e.baseUrl}/no-such-picture-1.jpg` }, { uri: `${e2e.baseUrl}/no-such-picture-2.jpg` }],
-    });
-    await me.seesDrawn('imageCourouselGlobal-close', { timeout: SHORT });
-    expect(pieces.filter((piece) => piece === 'GestureParts')).toHaveLength(1);
-    await me.pressEscape();
-    await me.waitsGone('imageCourouselGlobal-close');
-  });
-
+  // Before the Friends tab, whose inbox brings the conversation's piece along.
   it('opens the conversation that a notification asks for over the shown screen on the first write', async () => {
     const demoUuid = e2e.server.demo!.demoUserUuid;
     const other = e2e.server.db.prepare('SELECT uuid FROM users WHERE uuid != ? LIMIT 1').get(demoUuid) as {
@@ -132,6 +110,29 @@ describe.each<[string, number, Hand]>([
     // It closes as it came: the back key leaves the screen under it.
     await me.pressEscape();
     await me.waitsGone('chat-back');
-    await me.seesDrawn(page.getByTestId('screen-Friends'), { minSize: 1 });
+    await me.seesDrawn(page.getByTestId('screen-FindFriend'), { minSize: 1 });
+  });
+
+  it('opens a screen from the tab bar on the first press', async () => {
+    await writeEntry(page, 'isShowBottomBar', true);
+    const fetchedBefore = pieces.length;
+    await me.press('bottom-tab-Friends');
+    if (slow) await me.looksAt(`a screen on its way (${name})`, 'lazy-screen-loading');
+    await me.looksAt(`the screen come on demand (${name})`, 'screen-Friends');
+    expect(await page.getByTestId('lazy-screen-loading').count()).toBe(0);
+    expect(pieces.length).toBeGreaterThan(fetchedBefore);
+  });
+
+  it('opens an overlay from a written request record on the first write', async () => {
+    // The viewer's pages are gesture parts: their piece came with the deck's card stack.
+    await writeEntry(page, 'imageCourouselGlobal', {
+      isShowImageView: true,
+      currentImageIndex: 0,
+      entries: [{ uri: `${e2e.baseUrl}/no-such-picture-1.jpg` }, { uri: `${e2e.baseUrl}/no-such-picture-2.jpg` }],
+    });
+    await me.seesDrawn('imageCourouselGlobal-close', { timeout: SHORT });
+    expect(pieces.filter((piece) => piece === 'GestureParts')).toHaveLength(1);
+    await me.pressEscape();
+    await me.waitsGone('imageCourouselGlobal-close');
   });
 });

@@ -46,17 +46,20 @@ const SHOTS_DIR = process.env.ZARPI_E2E_SHOTS ?? path.resolve('e2e-shots');
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A phone-sized browser context for a person with this hand. */
-export function personContext(
+export async function personContext(
   browser: Browser,
   hand: Hand,
   options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: PHONE,
     locale: 'th-TH',
     hasTouch: hand === 'touch',
     ...options,
   });
+  // Run through tsx (the benchmarks), the functions handed to the page call esbuild's name helper.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || function (f) { return f; };' });
+  return context;
 }
 
 export interface PressOptions {

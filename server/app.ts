@@ -11,6 +11,7 @@ import { seedInterestCatalog } from './db/interest-catalog';
 import { openDatabase, type Db } from './db/schema';
 import { UserQueries } from './db/users';
 import { seedDemoFeed } from './demo/feed';
+import { seedDemoInbox } from './demo/inbox';
 import { seedDemoData, type DemoSummary } from './demo/seed';
 import { installErrorHandler } from './http/errors';
 import { sendNotFound } from './http/failures';
@@ -159,6 +160,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
   if (options.demo) {
     demo = await seedDemoData(db, objects, options.demo);
     await seedDemoFeed(db, objects);
+    seedDemoInbox(db);
   }
   const appSettings = new AppSettings(db);
   appSettings.apply(options.startup);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
 import { conversationOf } from '../routes/chatCreate';
+import { notiTexts } from '../db/notiTexts';
 import { thaiDayStart } from '../routes/lists';
 import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
@@ -296,7 +297,8 @@ function insertDemoActivity(
     const at = now - (i + 1) * 60 * 60 * 1000;
     insertStar.run(p.uuid, demo.uuid, at);
     const notiUuid = random.uuid();
-    insertNoti.run(notiUuid, `${p.displayName} กดดาวให้คุณ`, 'แตะเพื่อดูโปรไฟล์', p.uuid, at);
+    const { title, subTitle } = notiTexts.pressedStar(p.displayName);
+    insertNoti.run(notiUuid, title, subTitle, p.uuid, at);
     insertRecipient.run(notiUuid, demo.uuid);
   });
   // The demo account stars two of them back: a match each.

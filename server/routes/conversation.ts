@@ -5,6 +5,7 @@ import type { RealtimeChatMessage } from '../../src/contract/chat';
 import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, envelope, notFound, ThaiMessage } from '../http/errors';
 import { checkThrottles, Throttle } from '../http/throttle';
+import { notiTexts } from '../db/notiTexts';
 import type { Db } from '../db/schema';
 import { chatRefused, conversationOf } from './chatCreate';
 import type { RouteContext } from './context';
@@ -261,7 +262,8 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: RouteConte
     insertMessage.run(uuid, conversationOf(db, own, other, at), own, other, FAKE_ACCEPT_CHAT_WORD, at);
     const noti = randomUUID();
     const name = users.record(own)?.displayName ?? '';
-    insertNotification.run(noti, `${name} ตอบรับการแชทของคุณแล้ว`, 'เริ่มต้นสนทนากับเพื่อนใหม่ได้เลย', own, at);
+    const { title, subTitle } = notiTexts.acceptChat(name);
+    insertNotification.run(noti, title, subTitle, own, at);
     insertRecipient.run(noti, other);
     return {
       _id: uuid,

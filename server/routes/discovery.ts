@@ -5,6 +5,7 @@ import { ErrorCode } from '../../src/contract/errors';
 import { ApiError, badRequest, envelope, ThaiMessage } from '../http/errors';
 import { checkThrottles, retryAfterSeconds, Throttle } from '../http/throttle';
 import { tooManyRequestsText } from '../../src/contract/errors';
+import { notiTexts } from '../db/notiTexts';
 import { isAllowedText } from './chatCreate';
 import type { RouteContext } from './context';
 
@@ -87,9 +88,9 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
   const isBlocked = db.prepare<[string, string, string, string], { one: number }>(
     `SELECT 1 AS one FROM blocks WHERE (blocker_uuid = ? AND blocked_uuid = ?) OR (blocker_uuid = ? AND blocked_uuid = ?)`,
   );
-  const insertNoti = db.prepare<[string, string, string, number]>(
+  const insertNoti = db.prepare<[string, string, string, string, number]>(
     `INSERT INTO notifications (uuid, type, title, sub_title, create_by, created_ts)
-     VALUES (?, 'pressedStar', ?, 'แตะเพื่อดูโปรไฟล์', ?, ?)`,
+     VALUES (?, 'pressedStar', ?, ?, ?, ?)`,
   );
   const insertRecipient = db.prepare<[string, string]>(
     'INSERT INTO notification_recipients (noti_uuid, user_uuid) VALUES (?, ?)',
@@ -108,7 +109,8 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
   const notifyStar = (from: string, to: string, at: number): void => {
     const name = nameOf.get(from)?.displayName ?? '';
     const notiUuid = randomUUID();
-    insertNoti.run(notiUuid, `${name} กดดาวให้คุณ`, from, at);
+    const { title, subTitle } = notiTexts.pressedStar(name);
+    insertNoti.run(notiUuid, title, subTitle, from, at);
     insertRecipient.run(notiUuid, to);
   };
 
@@ -136,10 +138,19 @@ export function registerDiscoveryRoutes(app: FastifyInstance, ctx: RouteContext)
     if (pressedStarBy !== session.userUuid) throw notYourself();
     if (pressedStarTo === pressedStarBy || !users.existsUser(pressedStarTo)) throw badRequest();
     if (blockedBetween(pressedStarBy, pressedStarTo)) throw badRequest();
+    const isMatch = () =>
+      starred.get(pressedStarBy, pressedStarTo) !== undefined &&
+      starred.get(pressedStarTo, pressedStarBy) !== undefined;
+    const wasMatch = isMatch();
     if (isLike) {
       for (const uuid of star(pressedStarBy, pressedStarTo, Date.now())) realtime.notiCountChanged(uuid);
     } else {
       removeStar.run(pressedStarBy, pressedStarTo);
+    }
+    // A match made or undone changes both inboxes (their new matches).
+    if (isMatch() !== wasMatch) {
+      realtime.inboxChanged(pressedStarBy);
+      realtime.inboxChanged(pressedStarTo);
     }
     // The caller's own lists, and of the other user only the name and
     // whether they starred the caller (all a match needs): whom else they

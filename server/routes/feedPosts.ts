@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/sessions';
 import { FeedQueries } from '../db/feeds';
+import { notiTexts } from '../db/notiTexts';
 import { ErrorCode } from '../../src/contract/errors';
 import {
   launchLinkQuery,
@@ -67,12 +68,12 @@ export function registerFeedPostRoutes(app: FastifyInstance, ctx: RouteContext):
     actor: string,
     feedUuid: string,
     type: 'comment' | 'like',
-    subTitle: string,
+    commentText: string,
     at: number,
   ) => {
     if (author === actor) return;
     const name = users.record(actor)?.displayName ?? '';
-    const title = type === 'like' ? `${name} กดหัวใจให้โพสต์ของคุณ` : `${name} แสดงความคิดเห็นในโพสต์ของคุณ`;
+    const { title, subTitle } = type === 'like' ? notiTexts.like(name) : notiTexts.comment(name, commentText);
     const notiUuid = randomUUID();
     db.transaction(() => {
       insertNoti.run(notiUuid, type, title, subTitle, actor, feedUuid, at);
@@ -118,7 +119,7 @@ export function registerFeedPostRoutes(app: FastifyInstance, ctx: RouteContext):
       const post = readable(feedUuid, own);
       const at = Date.now();
       if (feeds.setLike(feedUuid, own, isLike, at) && isLike) {
-        notifyAuthor(post.createBy, own, feedUuid, 'like', 'แตะเพื่อดูโพสต์', at);
+        notifyAuthor(post.createBy, own, feedUuid, 'like', '', at);
       }
       return envelope(readable(feedUuid, own));
     },

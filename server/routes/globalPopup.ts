@@ -16,7 +16,7 @@ interface PopupRow {
  * A picture address as stored: a full address is sent as it is; an object key
  * ("images/...") is a public object of this server, sent as its CDN address.
  */
-function pictureAddress(publicUrl: string, stored: string): string {
+export function pictureAddress(publicUrl: string, stored: string): string {
   if (stored === '' || /^https?:\/\//i.test(stored)) return stored;
   return `${publicUrl}/cdn/${stored.replace(/^\/+/, '')}`;
 }

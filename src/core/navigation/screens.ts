@@ -39,7 +39,13 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Policy: lazyScreen(() => import('../../pages/Policy').then((m) => m.PolicyScreen)),
   Home: lazyScreen(() => import('../../pages/Home').then((m) => m.HomeScreen)),
   FindFriend: findFriendScreen,
-  Friends: lazyScreen(() => import('../../pages/Friends').then((m) => m.FriendsScreen)),
+  // The inbox keeps a conversation of its own mounted, the one piece the root's conversation comes in: a
+  // module two pieces fetched on demand shared would go into the first bundle.
+  Friends: lazyScreen(() =>
+    Promise.all([import('../../pages/Friends'), import('../../pages/Conversation/GlobalSingleChat')]).then(
+      ([friends, chat]) => friends.withConversation(chat.SingleChat),
+    ),
+  ),
   Notification: lazyScreen(() => import('../../pages/Notification').then((m) => m.NotificationScreen)),
   Reward: lazyScreen(() => import('../../pages/Reward').then((m) => m.RewardScreen)),
   Group: lazyScreen(() => import('../../pages/Group').then((m) => m.GroupScreen)),
