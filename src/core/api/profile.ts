@@ -3,7 +3,7 @@
 // read into the shapes the page draws, whatever the server sent beside them.
 import type { FeedPost } from '../../contract/feed';
 import type { FeedImageEntry, UploadMainImagesRequest, UserInfoExtra } from '../../contract/profile';
-import type { IsUseS3 } from '../../contract/records';
+import type { IsUseS3, UserSummary } from '../../contract/records';
 import type { UserRecord } from '../state/records';
 import { isRecord } from '../utils/jsonField';
 import { get, post } from './client';
@@ -108,6 +108,12 @@ export async function getUserInfo(token: string, viewerUuid: string, userUuid: s
 /** Records a visit of the viewed user's page. */
 export async function createWatcher(token: string, watchToUuid: string): Promise<void> {
   await post(apiUrl`/watcher/create`, { watchToUuid }, { withToken: token, expect: expectAnything });
+}
+
+/** Today's visitors of the signed-in user's profile. */
+export async function getWatcherList(token: string, ownUuid: string): Promise<UserSummary[]> {
+  const reply = await get(apiUrl`/watcher/watcher-list/${ownUuid}`, { withToken: token, expect: expectList });
+  return reply.data.filter(isRecord).map((entry) => toUserRecord(entry) as unknown as UserSummary);
 }
 
 /** A page of the user's own posts, newest first, created before the cursor ("none": the newest). */

@@ -75,6 +75,7 @@ function setUp(overrides: Partial<ProfileListDeps> = {}) {
     }),
     clearDeckList: jest.fn(),
     onUserInfoLoaded: jest.fn(),
+    onUserInfoFailed: jest.fn(),
     showRefusedToast: jest.fn(),
     showError: jest.fn(),
     ...overrides,

@@ -69,7 +69,7 @@ export interface RemoveArgs {
   userUuid: string;
   feedUuid: string;
   onRemoveSuccess?: () => void;
-  onRemoveFail?: () => void;
+  onRemoveFail?: (error: unknown) => void;
 }
 
 export interface ProfileListDeps {
@@ -89,10 +89,12 @@ export interface ProfileListDeps {
   writeSignedIn: (record: UserRecord) => void;
   clearDeckList: () => void;
   onUserInfoLoaded: () => void;
+  onUserInfoFailed: () => void;
   showRefusedToast: () => void;
   showError: (text: string) => void;
 }
 
+export const PROFILE_FAILED_TEXT = 'โหลดโปรไฟล์ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const STAR_FAILED_TEXT = 'กดชอบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 export const REMOVE_FAILED_TEXT = 'ลบโพสต์ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
@@ -195,7 +197,12 @@ export class ProfileListController {
         });
         this.later(() => this.set({ isReady: true }), PROFILE_LIST_TIMING.ready);
       },
-      (e: unknown) => console.log('fail to getUserInfo <LargeListViewRecycleWithHeader> e:', e),
+      (e: unknown) => {
+        console.log('fail to getUserInfo <LargeListViewRecycleWithHeader> e:', e);
+        // The skeleton stays, but the person is told and can leave by the back arrow.
+        this.deps.onUserInfoFailed();
+        this.deps.showError(PROFILE_FAILED_TEXT);
+      },
     );
   }
 
@@ -401,7 +408,7 @@ export class ProfileListController {
         (e: unknown) => {
           console.log('fail to removeFeed e:', e);
           this.deps.showError(REMOVE_FAILED_TEXT);
-          onRemoveFail?.();
+          onRemoveFail?.(e);
         },
       );
     };
