@@ -8,6 +8,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.node.ts'],
   // Far above what a road takes on an idle machine: the limit ends a hang, it does not measure speed.
   testTimeout: 180000,
-  // One server port per run: the build has its address built in.
-  maxWorkers: 1,
+  // Each worker serves the build on a port of its own (e2e/browser.ts); a few at
+  // once keep a run short without starving the pages of the machine's cores.
+  maxWorkers: Number(process.env.ZARPI_E2E_WORKERS || 4),
 };

@@ -10,8 +10,11 @@ import { readStoreSettings } from '../server/storage/storeSettings';
 // What the browser tests share: the served build on the port it was built for,
 // and a headless Chromium found on PATH (or named by ZARPI_CHROMIUM).
 
-export const E2E_PORT = Number(process.env.ZARPI_E2E_PORT ?? '3100');
-/** The served browser build (scripts/test.sh makes it for the port above). */
+// The build talks to the origin it is served from, so each Jest worker serves
+// it on a port of its own: the first port plus the worker's number.
+const FIRST_PORT = Number(process.env.ZARPI_E2E_PORT ?? '3100');
+export const E2E_PORT = FIRST_PORT + Math.max(0, Number(process.env.JEST_WORKER_ID ?? '1') - 1);
+/** The served browser build (scripts/test.sh makes it). */
 export const E2E_DIST = process.env.ZARPI_E2E_DIST ?? path.resolve('dist-e2e');
 /** The same build with the reward centre's flag on (scripts/test.sh and npm run e2e make it beside the other). */
 export const E2E_REWARD_DIST = process.env.ZARPI_E2E_REWARD_DIST ?? path.resolve('dist-e2e-reward');

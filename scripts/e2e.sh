@@ -36,8 +36,8 @@ build_app() {
   shift 3
   echo "Building the browser tests' app${name:+ ($name)} for port $E2E_PORT..."
   env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
-    EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
-    EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" "$@" \
+    EXPO_PUBLIC_IP_LOCALHOST=/ \
+    EXPO_PUBLIC_STORAGE_BASE=/cdn "$@" \
     npx expo export --platform web --clear --output-dir "$dist" > "$log" 2>&1 \
     || { tail -40 "$log"; exit 1; }
   node scripts/finish-web-build.mjs "$dist" >> "$log"
@@ -50,7 +50,7 @@ if [ "$main_build" = 1 ] || [ "$reward_build" = 1 ]; then
   mkdir -p "$OUT"
   # Both builds sign their uploads with the same keys, which the tests' server checks against.
   while IFS= read -r line; do export "${line?}"; done \
-    < <(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE" "http://127.0.0.1:$E2E_PORT")
+    < <(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE" /)
 fi
 if [ "$main_build" = 1 ]; then build_app "$ZARPI_E2E_DIST" build.log ""; fi
 if [ "$reward_build" = 1 ]; then

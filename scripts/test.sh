@@ -44,13 +44,14 @@ step "browser build without test hooks" no_test_hooks
 # harness pages, whose libraries would count against the first bundle.
 step "first bundle size" node scripts/check-bundle-budget.mjs "$RESULTS/export-web"
 
-# The browser tests serve their own build, made for the address they listen on.
+# The browser tests serve their own build, which talks to the origin it is
+# served from: each test worker listens on ZARPI_E2E_PORT plus its number.
 E2E_PORT="${ZARPI_E2E_PORT:-3100}"
 export ZARPI_E2E_PORT="$E2E_PORT" ZARPI_E2E_DIST="$RESULTS/dist-e2e"
 # Fresh object-store keys for this run: the build signs its uploads with them
 # and the browser tests' server (e2e/browser.ts) checks against the same file.
 export ZARPI_E2E_STORE_FILE="$RESULTS/e2e-store-settings.json"
-if STORE_LINES="$(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE" "http://127.0.0.1:$E2E_PORT")"; then
+if STORE_LINES="$(npx tsx server/storeSettings.ts --file "$ZARPI_E2E_STORE_FILE" /)"; then
   while IFS= read -r line; do export "${line?}"; done <<< "$STORE_LINES"
 else
   echo "object-store settings" >> "$RESULTS/steps-failed"; echo "FAILED: object-store settings for the browser build"
@@ -58,15 +59,15 @@ fi
 # EXPO_PUBLIC_TEST_BUILD: the page hooks and harness pages the browser tests
 # drive; builds without it carry none of them.
 step "browser build" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
-  EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
-  EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
+  EXPO_PUBLIC_IP_LOCALHOST=/ \
+  EXPO_PUBLIC_STORAGE_BASE=/cdn \
   bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_DIST"
 # The reward centre is only in builds with its flag on: its browser test serves the same build with it.
 export ZARPI_E2E_REWARD_DIST="$RESULTS/dist-e2e-reward"
 step "browser build (reward centre on)" env EXPO_PUBLIC_SERVER_ENV=localhost EXPO_PUBLIC_TEST_BUILD=1 \
   EXPO_PUBLIC_SHOW_REWARD=1 \
-  EXPO_PUBLIC_IP_LOCALHOST="http://127.0.0.1:$E2E_PORT" \
-  EXPO_PUBLIC_STORAGE_BASE="http://127.0.0.1:$E2E_PORT/cdn" \
+  EXPO_PUBLIC_IP_LOCALHOST=/ \
+  EXPO_PUBLIC_STORAGE_BASE=/cdn \
   bash -c 'npx expo export --platform web --clear --output-dir "$1" && node scripts/finish-web-build.mjs "$1"' _ "$ZARPI_E2E_REWARD_DIST"
 
 echo "=== browser tests"

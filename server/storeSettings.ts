@@ -6,6 +6,7 @@ import { appStoreEnv, loadOrCreateStoreSettings, STORE_SETTINGS_FILE } from './s
 // Prints the app's object-store build settings for the development server's
 // local store, one NAME=value line each, making the store's keys on the first
 // run. Usage: tsx server/storeSettings.ts [--file <settings file>] <server address>
+// The address "/" stands for the origin the browser build is served from.
 // The file defaults to <ZARPI_DATA_DIR or .data>/store-settings.json, the one
 // the server reads.
 
@@ -21,8 +22,8 @@ function main(argv: readonly string[]): void {
     }
   }
   const address = rest[0];
-  if (!address || !/^https?:\/\/[^\s/]+$/.test(address) || file === '') {
-    throw new Error('usage: tsx server/storeSettings.ts [--file <settings file>] http://<host>:<port>');
+  if (!address || !/^(https?:\/\/[^\s/]+|\/)$/.test(address) || file === '') {
+    throw new Error('usage: tsx server/storeSettings.ts [--file <settings file>] http://<host>:<port> | /');
   }
   const settingsFile = file ?? path.join(path.resolve(process.env.ZARPI_DATA_DIR || '.data'), STORE_SETTINGS_FILE);
   mkdirSync(path.dirname(settingsFile), { recursive: true, mode: 0o700 });

@@ -127,7 +127,7 @@ export function PhotoPicker(props: PhotoPickerProps) {
       {content}
       {flow.isWorking ? (
         <View style={styles.working} testID={`${testID}-working`}>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel="กำลังโหลดรูปภาพ" />
         </View>
       ) : null}
     </ReactNativeModal>

@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isUuid, type FeedComment, type FeedPost } from '../../contract/feed';
 import { createComment, getFeedByUuid, removeComment } from '../../core/api/feed';
-import { DARK_TEXT_COLOR, FONT, GREY_TEXT_COLOR, HAIRLINE_COLOR, fontSize, scaleSize } from '../../core/config/theme';
+import { fontSize, scaleSize } from '../../core/config/theme';
 import { clipboardService } from '../../core/platform/clipboard';
 import { generalAtoms } from '../../core/state/atoms';
 import { defaultDialogRequest, type FeedSheetRequest } from '../../core/state/requests';
 import { Text } from '../../core/ui/Text';
 import { deepEqual } from '../../core/utils/deepEqual';
-import { BackArrowButton } from '../buttons/BackArrowButton';
 import { DialogAlert } from '../overlays/DialogAlert';
 import { FullScreenModal } from '../overlays/FullScreenModal';
 import type { PopupMenuEntry } from '../overlays/PopupMenu';
@@ -21,6 +20,7 @@ import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { PostIcon } from './PostIcons';
 import { namesUser } from './profileNavigation';
+import { PostSheetHeader, postSheetStyles } from './PostSheetParts';
 
 /** The post as the sheet holds it: its lists as last loaded. */
 export type HeldPost = Pick<FeedPost, 'comments' | 'likes'> & Partial<Pick<FeedPost, 'createBy' | 'uuid'>>;
@@ -189,33 +189,26 @@ export function Comment({ type = 'commentModal' }: CommentProps) {
           setHeld(EMPTY_HELD_POST);
           setText('');
         }}
-        customContainer={styles.fill}
+        customContainer={postSheetStyles.fill}
         testID={`comment-sheet-${type}`}
       >
         <KeyboardAvoidingView
-          style={[styles.sheet, { marginTop: insets.top + scaleSize(8) }]}
+          style={[postSheetStyles.sheet, { marginTop: insets.top + scaleSize(8) }]}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <View style={styles.header}>
-            <BackArrowButton
-              onPress={() => close()}
-              color={DARK_TEXT_COLOR}
-              top={scaleSize(9)}
-              left={scaleSize(6)}
-              hitSlop={12}
-              testID="comment-sheet-back"
-            />
-            <Text style={styles.headerText} testID="comment-sheet-counts">
-              {commentHeaderText(held)}
-            </Text>
-          </View>
+          <PostSheetHeader
+            title={commentHeaderText(held)}
+            onBack={() => close()}
+            backTestID="comment-sheet-back"
+            titleTestID="comment-sheet-counts"
+          />
           <ScrollView
-            style={styles.panel}
+            style={postSheetStyles.panel}
             contentContainerStyle={styles.panelContent}
             keyboardShouldPersistTaps="handled"
           >
             {comments.length === 0 ? (
-              <Text style={styles.empty} testID="comment-sheet-empty">
+              <Text style={postSheetStyles.empty} testID="comment-sheet-empty">
                 ยังไม่มีความคิดเห็น
               </Text>
             ) : (
@@ -248,25 +241,7 @@ export function Comment({ type = 'commentModal' }: CommentProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  sheet: {
-    flex: 1,
-    backgroundColor: 'white',
-    borderTopLeftRadius: scaleSize(14),
-    borderTopRightRadius: scaleSize(14),
-    overflow: 'hidden',
-  },
-  header: {
-    height: scaleSize(48),
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HAIRLINE_COLOR,
-  },
-  headerText: { fontFamily: FONT.bold, fontSize: fontSize.normal, color: DARK_TEXT_COLOR },
-  panel: { flex: 1 },
   panelContent: { paddingVertical: scaleSize(8) },
-  empty: { textAlign: 'center', color: GREY_TEXT_COLOR, fontSize: fontSize.normal, marginTop: scaleSize(40) },
   deleteItem: { flexDirection: 'row', alignItems: 'center' },
   deleteText: { color: 'red', fontSize: fontSize.small, marginLeft: scaleSize(4) },
 });

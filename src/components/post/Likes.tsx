@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isUuid } from '../../contract/feed';
 import type { UserSummary } from '../../contract/records';
 import { getFeedLikes } from '../../core/api/feed';
-import { DARK_TEXT_COLOR, FONT, GREY_TEXT_COLOR, HAIRLINE_COLOR, fontSize, scaleSize } from '../../core/config/theme';
+import { DARK_TEXT_COLOR, FONT, GREY_TEXT_COLOR, fontSize, scaleSize } from '../../core/config/theme';
 import { generalAtoms } from '../../core/state/atoms';
 import type { Coords } from '../../core/state/records';
 import type { FeedSheetRequest } from '../../core/state/requests';
@@ -15,7 +15,6 @@ import { getAge } from '../../core/utils/dates';
 import { deepEqual } from '../../core/utils/deepEqual';
 import { getUserImage, withImagePrefix } from '../../core/utils/imageAddress';
 import { abbreviateNumber } from '../../core/utils/numberText';
-import { BackArrowButton } from '../buttons/BackArrowButton';
 import { FullScreenModal } from '../overlays/FullScreenModal';
 import { SpinnerOverlay } from '../overlays/SpinnerOverlay';
 import { callIfGiven, useCloseOverlay, useOverlayEntry, type OverlayEntryName } from '../overlays/useOverlayEntry';
@@ -23,6 +22,7 @@ import { DistanceLabel } from '../profile/DistanceLabel';
 import { UserAvatar } from '../profile/UserAvatar';
 import { SexLabel } from '../sex/SexLabel';
 import { namesUser } from './profileNavigation';
+import { PostSheetHeader, postSheetStyles } from './PostSheetParts';
 
 /** ms from a load's reply to the spinner going. */
 export const LIKES_SPINNER_HIDE_MS = 350;
@@ -166,26 +166,22 @@ export function Likes({ type = 'likesModal' }: LikesProps) {
           showing.current += 1;
           setPeople([]);
         }}
-        customContainer={styles.fill}
+        customContainer={postSheetStyles.fill}
         testID={`likes-sheet-${type}`}
       >
-        <View style={[styles.sheet, { marginTop: insets.top + scaleSize(8) }]}>
-          <View style={styles.header}>
-            <BackArrowButton
-              onPress={() => close()}
-              color={DARK_TEXT_COLOR}
-              top={scaleSize(9)}
-              left={scaleSize(6)}
-              hitSlop={12}
-              testID="likes-sheet-back"
-            />
-            <Text style={styles.headerText} testID="likes-sheet-count">
-              {likesHeaderText(people.length)}
-            </Text>
-          </View>
-          <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: insets.bottom + scaleSize(12) }}>
+        <View style={[postSheetStyles.sheet, { marginTop: insets.top + scaleSize(8) }]}>
+          <PostSheetHeader
+            title={likesHeaderText(people.length)}
+            onBack={() => close()}
+            backTestID="likes-sheet-back"
+            titleTestID="likes-sheet-count"
+          />
+          <ScrollView
+            style={postSheetStyles.panel}
+            contentContainerStyle={{ paddingBottom: insets.bottom + scaleSize(12) }}
+          >
             {people.length === 0 ? (
-              <Text style={styles.empty} testID="likes-sheet-empty">
+              <Text style={postSheetStyles.empty} testID="likes-sheet-empty">
                 ยังไม่มีหัวใจ
               </Text>
             ) : (
@@ -202,24 +198,6 @@ export function Likes({ type = 'likesModal' }: LikesProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  sheet: {
-    flex: 1,
-    backgroundColor: 'white',
-    borderTopLeftRadius: scaleSize(14),
-    borderTopRightRadius: scaleSize(14),
-    overflow: 'hidden',
-  },
-  header: {
-    height: scaleSize(48),
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HAIRLINE_COLOR,
-  },
-  headerText: { fontFamily: FONT.bold, fontSize: fontSize.normal, color: DARK_TEXT_COLOR },
-  panel: { flex: 1 },
-  empty: { textAlign: 'center', color: GREY_TEXT_COLOR, fontSize: fontSize.normal, marginTop: scaleSize(40) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(14), paddingVertical: scaleSize(8) },
   rowText: { flex: 1, marginLeft: scaleSize(10) },
   name: { fontFamily: FONT.bold, fontSize: fontSize.semiNormal, color: DARK_TEXT_COLOR },

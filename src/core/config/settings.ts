@@ -17,6 +17,22 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/** The page's own origin in a browser, or '' on a phone. */
+function pageOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : '';
+}
+
+/**
+ * A server address. One given as a path ("/", "/cdn") is on the origin the
+ * page was loaded from: a browser build served by the server it talks to can
+ * then run on any port without being built again.
+ */
+export function resolveAddress(value: string | undefined, fallback: string, origin = pageOrigin()): string {
+  const given = text(value, fallback);
+  return withoutTrailingSlash(given.startsWith('/') ? `${origin}${given}` : given);
+}
+
 export function pickServerEnv(value: string | undefined): ServerEnvName {
   return SERVER_ENV_NAMES.find((name) => name === value) ?? 'production';
 }
@@ -24,14 +40,14 @@ export function pickServerEnv(value: string | undefined): ServerEnvName {
 export const settings = {
   serverEnv: pickServerEnv(process.env.EXPO_PUBLIC_SERVER_ENV),
   ipConfig: {
-    localhost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_IP_LOCALHOST, 'http://127.0.0.1:3000')),
+    localhost: resolveAddress(process.env.EXPO_PUBLIC_IP_LOCALHOST, 'http://127.0.0.1:3000'),
     develop: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_IP_DEVELOP, 'https://develop.invalid')),
     production: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_IP_PRODUCTION, 'https://production.invalid')),
   } satisfies Record<ServerEnvName, string>,
   /** Push service application id (a UUID text). */
   oneSignalId: text(process.env.EXPO_PUBLIC_ONE_SIGNAL_ID, ''),
   /** Public CDN address of the object-storage bucket, always ending in "/". */
-  storageBase: `${withoutTrailingSlash(text(process.env.EXPO_PUBLIC_STORAGE_BASE, 'http://127.0.0.1:3000/cdn'))}/`,
+  storageBase: `${resolveAddress(process.env.EXPO_PUBLIC_STORAGE_BASE, 'http://127.0.0.1:3000/cdn')}/`,
   /** The object store that pictures are uploaded to (S3 POST uploads, Signature V4). */
   objectStore: {
     bucket: text(process.env.EXPO_PUBLIC_STORAGE_BUCKET, ''),
@@ -42,7 +58,7 @@ export const settings = {
      * https://<bucket>.<host>/), or a full address ("http://127.0.0.1:3000/s3":
      * uploads go to <address>/<bucket>).
      */
-    endpoint: text(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT, ''),
+    endpoint: resolveAddress(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT, ''),
     accessKeyId: text(process.env.EXPO_PUBLIC_STORAGE_ACCESS_KEY_ID, ''),
     secretAccessKey: text(process.env.EXPO_PUBLIC_STORAGE_SECRET_ACCESS_KEY, ''),
   },

@@ -52,6 +52,8 @@ describe('realtime client against the development server', () => {
       getToken: () => token,
       createConnection: trackedConnection,
       log: () => undefined,
+      // The give-up time is not under test: a busy machine must not reach it before the confirmations.
+      joinConfirmMs: 60000,
     });
     socket.start();
     return socket;

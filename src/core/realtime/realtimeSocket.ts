@@ -46,6 +46,8 @@ export interface RealtimeOptions {
   getToken: () => string;
   createConnection: CreateSocketConnection;
   log?: (line: string) => void;
+  /** ms to wait for the join confirmations after a reconnection. */
+  joinConfirmMs?: number;
 }
 
 /**
@@ -59,6 +61,7 @@ export function createRealtimeSocket({
   getToken,
   createConnection,
   log = console.log,
+  joinConfirmMs = JOIN_CONFIRM_MS,
 }: RealtimeOptions): RealtimeSocket {
   const rooms = new Set<string>();
   const rejoinHandlers = new Set<() => void>();
@@ -89,7 +92,7 @@ export function createRealtimeSocket({
       for (const handler of [...rejoinHandlers]) handler();
     };
     // A server that confirms no join does not hold the screens back for ever.
-    const timer = setTimeout(rejoined, JOIN_CONFIRM_MS);
+    const timer = setTimeout(rejoined, joinConfirmMs);
     for (const room of held) {
       connection?.emit('join', room, () => {
         unconfirmed -= 1;

@@ -117,7 +117,9 @@ export const ProgressiveImage = memo(function ProgressiveImage({
   const sized = autoHeight ? { width, height: height ?? width } : null;
   return (
     <View testID={testID} style={autoHeight ? null : styles.fillBox}>
-      {loaded ? null : <ActivityIndicator size="large" color="white" style={styles.loading} />}
+      {loaded ? null : (
+        <ActivityIndicator size="large" color="white" style={styles.loading} accessibilityLabel="กำลังโหลดรูปภาพ" />
+      )}
       <Image
         source={expectSource}
         priority={priority}

@@ -522,7 +522,7 @@ export function FindFriendScreen({
             {list.length > 0 ? deckStack : <EmptyResultView onPress={searchAgain} />}
           </Animated.View>
         ) : (
-          <ActivityIndicator size="large" color="white" style={styles.fill} />
+          <ActivityIndicator size="large" color="white" style={styles.fill} accessibilityLabel="กำลังโหลด" />
         )}
         {withoutFilter ? null : (
           <>
