@@ -14,9 +14,16 @@ import { BANGKOK, DEMO_EMAIL } from '../server/demo/seed';
 export const BENCH_PORT = Number(process.env.ZARPI_BENCH_PORT ?? '3165');
 export const PASSWORD = 'bench-password-not-secret';
 
-/** The browser build for this port: ZARPI_BENCH_DIST when given, else built once into a temporary folder. */
-export async function benchBuild(): Promise<{ dist: string; cleanUp: () => Promise<void> }> {
-  const given = process.env.ZARPI_BENCH_DIST;
+/**
+ * The browser build for this port: ZARPI_BENCH_DIST when given, else built
+ * once into a temporary folder. With `testHooks` it is the browser tests'
+ * kind of build (ZARPI_BENCH_TEST_DIST when given), which can be moved to a
+ * route that no screen links to yet.
+ */
+export async function benchBuild(
+  options: { testHooks?: boolean } = {},
+): Promise<{ dist: string; cleanUp: () => Promise<void> }> {
+  const given = options.testHooks ? process.env.ZARPI_BENCH_TEST_DIST : process.env.ZARPI_BENCH_DIST;
   if (given && existsSync(path.join(given, 'index.html'))) return { dist: given, cleanUp: async () => undefined };
   const dir = await mkdtemp(path.join(tmpdir(), 'zarpi-bench-'));
   const dist = path.join(dir, 'dist');
@@ -29,6 +36,7 @@ export async function benchBuild(): Promise<{ dist: string; cleanUp: () => Promi
       EXPO_PUBLIC_SERVER_ENV: 'localhost',
       EXPO_PUBLIC_IP_LOCALHOST: `http://127.0.0.1:${BENCH_PORT}`,
       EXPO_PUBLIC_STORAGE_BASE: `http://127.0.0.1:${BENCH_PORT}/cdn`,
+      ...(options.testHooks ? { EXPO_PUBLIC_TEST_BUILD: '1' } : {}),
     },
   });
   return { dist, cleanUp: () => rm(dir, { recursive: true, force: true }) };

@@ -222,11 +222,11 @@ async function main(): Promise<void> {
     say('');
     say(formatFigures(figures));
 
-    // The deck's and the chat's figures, each measured by its own script against its own server.
+    // The deck's, the chat's, the feed's and the star list's figures, each measured by its own script against its own server.
     await browser.current?.close();
     browser.current = null;
     for (const server of servers.splice(0)) await server.close();
-    for (const script of ['swipe.ts', 'returningStart.ts', 'chat.ts', 'feedScroll.ts']) {
+    for (const script of ['swipe.ts', 'returningStart.ts', 'chat.ts', 'feedScroll.ts', 'starList.ts']) {
       const port = await freePort(new Set([appPort, blankPort]));
       await runShown('npx', ['tsx', path.join('bench', script)], {
         ZARPI_BENCH_PORT: String(port),

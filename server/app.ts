@@ -38,6 +38,7 @@ import { registerNotiRoutes } from './routes/noti';
 import { DEFAULT_UPLOAD_THROTTLE, registerObjectUploadRoutes } from './routes/objectUpload';
 import { registerUserRoutes } from './routes/user';
 import { registerInterestingRoutes } from './routes/interesting';
+import { registerListRoutes } from './routes/lists';
 import { registerOtpRoutes } from './routes/otp';
 import { registerSignUpRoutes } from './routes/signUp';
 import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
@@ -221,6 +222,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerInterestingRoutes(api, ctx);
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);
       registerOtpRoutes(api, ctx, outbox);
+      registerListRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

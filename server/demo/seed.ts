@@ -3,12 +3,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { hashPassword } from '../auth/passwords';
 import { conversationOf } from '../routes/chatCreate';
+import { thaiDayStart } from '../routes/lists';
 import type { Db } from '../db/schema';
 import { Folder, type ObjectStore } from '../storage/objects';
 import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import { abstractSvg, landscapeSvg, portraitSvg } from './pictures';
 import { SeededRandom } from './random';
-import { CAPTIONS, CHAT_GREETINGS, FIRSTNAMES, LASTNAMES, MARITAL_STATUSES, NICKNAMES } from './words';
+import { CAPTIONS, CHAT_GREETINGS, FIRSTNAMES, LASTNAMES, MARITAL_STATUSES, NICKNAMES, SHOOT_GREETINGS } from './words';
 
 export const DEMO_EMAIL = 'demo@zarpi.local';
 export const DEMO_PHONE = '0800000000';
@@ -313,4 +314,28 @@ function insertDemoActivity(
       now - (10 - i) * 60 * 1000,
     );
   }
+
+  // Some people opened the demo account's profile today, and some sent it a shoot.
+  const insertVisit = db.prepare<[string, string, number]>(
+    'INSERT INTO watchers (watcher_uuid, watched_uuid, created_ts) VALUES (?, ?, ?)',
+  );
+  const insertShoot = db.prepare<[string, string, string, string, number]>(
+    'INSERT INTO shoots (uuid, send_by, send_to, text_message, created_ts) VALUES (?, ?, ?, ?, ?)',
+  );
+  const today = thaiDayStart(now);
+  random.sample(people, Math.min(4, people.length)).forEach((p, i) => {
+    insertVisit.run(p.uuid, demo.uuid, Math.round(today + ((now - today) * (4 - i)) / 5));
+  });
+  const matched = new Set(admirers.slice(0, 2).map((p) => p.uuid));
+  const unmatched = people.filter((p) => !matched.has(p.uuid));
+  const shooters = random.sample(unmatched, Math.min(3, unmatched.length));
+  shooters.forEach((p, i) => {
+    insertShoot.run(
+      random.uuid(),
+      p.uuid,
+      demo.uuid,
+      SHOOT_GREETINGS[i % SHOOT_GREETINGS.length],
+      now - (i + 1) * 90 * 1000,
+    );
+  });
 }

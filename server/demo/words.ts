@@ -99,3 +99,6 @@ export const CAPTIONS = [
 export const MARITAL_STATUSES = ['ไม่ระบุ', 'โสด', 'โสด', 'โสด', 'มีแฟนแล้ว'];
 
 export const CHAT_GREETINGS = ['สวัสดีครับ ยินดีที่ได้รู้จัก', 'หวัดดีค่ะ ว่างคุยไหม', 'ทักนะ ชอบรูปโปรไฟล์มาก'];
+
+/** Greetings of the shoots the demo people sent: the shoot modal's own texts. */
+export const SHOOT_GREETINGS = ['ทักๆ...', 'เหงาจัง คุยด้วยได้มั้ย', 'ชอบจังจีบได้มั้ย...'];

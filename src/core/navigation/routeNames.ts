@@ -1,3 +1,4 @@
+import type { ChatInboxEntry } from '../../contract/lists';
 import type { Coords, UserSummary } from '../state/records';
 
 /** Route parameters that matter for routing; screens read the rest themselves. */
@@ -17,7 +18,7 @@ export type RootStackParamList = {
   'OTP-EMAIL': undefined;
   Policy: undefined;
   Home: undefined;
-  FindFriend: { withoutFilter?: boolean } | undefined;
+  FindFriend: { withoutFilter?: boolean; isStar?: boolean } | undefined;
   Friends: undefined;
   Notification: undefined;
   Reward: undefined;
@@ -32,13 +33,13 @@ export type RootStackParamList = {
     { currentCoords?: Coords; watcherList?: UserSummary[]; withoutAds?: boolean; isTab?: boolean } | undefined;
   UserLikedList: { userUuid?: string } | undefined;
   UserLikedFromSelfList: { userUuid?: string } | undefined;
-  PressStarList: undefined;
+  PressStarList: { pressStarType?: string } | undefined;
   SingleProfile: { userUuid: string; isClearUserList?: boolean; isComefromFeed?: boolean };
   PolicyAndEULA: undefined;
   BasicSettings: undefined;
   P_Policy: undefined;
   P_EULA: undefined;
-  ShootList: { shootData?: unknown[] } | undefined;
+  ShootList: { shootData?: ChatInboxEntry[] } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

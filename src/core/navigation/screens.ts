@@ -64,5 +64,5 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   BasicSettings: lazyScreen(() => import('../../pages/Setting/BasicSettingsScreen').then((m) => m.BasicSettingsScreen)),
   P_Policy: lazyScreen(() => import('../../pages/Setting/P_PolicyScreen').then((m) => m.P_PolicyScreen)),
   P_EULA: lazyScreen(() => import('../../pages/Setting/P_EULAScreen').then((m) => m.P_EULAScreen)),
-  ShootList: lazyScreen(() => import('../../pages/ShootList').then((m) => m.ShootListScreen)),
+  ShootList: lazyScreen(() => import('../../pages/Conversation/ShootListScreen').then((m) => m.ShootListScreen)),
 };

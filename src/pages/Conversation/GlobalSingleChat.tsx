@@ -102,3 +102,6 @@ export function GlobalSingleChat() {
     />
   );
 }
+
+// Other screens that open a conversation of their own take it with this piece, which the root fetches anyway.
+export { SingleChat } from './SingleChat';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { DistanceLabel } from '../../components/profile/DistanceLabel';
+import { hasBirthDate } from '../../components/profile/SexAgeBadge';
 import { ImageViewerModal } from '../../components/overlays/ImageViewerModal';
 import { SlideUpSheet } from '../../components/overlays/SlideUpSheet';
 import { getDisplaySex } from '../../components/sex';
@@ -20,7 +21,7 @@ import { isRecord } from '../../core/utils/jsonField';
 import { ShootModal } from './ShootModal';
 import { SlideDownButton } from './SlideDownButton';
 import { SwipeActionBar } from './SwipeActionBar';
-import { PresenceText, ProgressiveImage, geoPointToCoords, hasBirthDate } from './SwipeCard';
+import { PresenceText, ProgressiveImage, geoPointToCoords } from './SwipeCard';
 
 export const SHOOT_SUCCESS_DELAY_MS = 400;
 export const PROFILE_OPEN_DELAY_MS = 250;

@@ -15,10 +15,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DistanceLabel } from '../../components/profile/DistanceLabel';
+import { SexAgeBadge } from '../../components/profile/SexAgeBadge';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
-import { getDisplaySex, SexIcon } from '../../components/sex';
 import { Text } from '../../core/ui/Text';
-import { defaultSubSex } from '../../core/config/constants';
 import { settings } from '../../core/config/settings';
 import {
   BORDER_RADIUS,
@@ -31,8 +30,8 @@ import {
 } from '../../core/config/theme';
 import type { LottieAnimation } from '../../core/platform/lottie';
 import { findFriendAtoms, generalAtoms } from '../../core/state/atoms';
-import type { GeoPoint, SubSexOption, UserRecord } from '../../core/state/records';
-import { getAge, getFromNowText } from '../../core/utils/dates';
+import type { GeoPoint, UserRecord } from '../../core/state/records';
+import { getFromNowText } from '../../core/utils/dates';
 import {
   getUserImageFull,
   getUserImageMedium,
@@ -73,11 +72,6 @@ export function geoPointToCoords(point: GeoPoint | null | undefined): { latitude
 export function stockPictureAddress(index: number): string {
   const base = settings.storageBase.replace(/\/+$/, '');
   return `${base}/images/nature/x${(((index % STOCK_PICTURES) + STOCK_PICTURES) % STOCK_PICTURES) + 1}.jpg`;
-}
-
-/** A birth date the record does not hold: -1, -999 or nothing usable. */
-export function hasBirthDate(timestamp: unknown): timestamp is number {
-  return typeof timestamp === 'number' && Number.isFinite(timestamp) && timestamp !== -1 && timestamp !== -999;
 }
 
 // ---------------------------------------------------------------------------
@@ -249,45 +243,6 @@ export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImagePro
 });
 
 // ---------------------------------------------------------------------------
-
-export interface SexAgeBadgeProps {
-  dateOfBirthTimeStamp?: number;
-  sex?: string;
-  subSex?: SubSexOption | string;
-  iconRatio?: number;
-  textSize?: number;
-  containerStyle?: StyleProp<ViewStyle>;
-}
-
-/** The badge's gradient by the shown sex: men blue, women pink, everyone else purple. */
-export function sexBadgeColors(sex: string | undefined, subSex: unknown): [string, string] {
-  const shown = getDisplaySex({ sex, subSex });
-  if (shown === 'ผู้ชาย') return ['#71D1F5', '#01BAFF'];
-  if (shown === 'ผู้หญิง') return ['#FFACC5', '#F93B73'];
-  return ['#E4A7FB', '#AF59CE'];
-}
-
-export function SexAgeBadge({
-  dateOfBirthTimeStamp,
-  sex,
-  subSex = defaultSubSex,
-  iconRatio = 3,
-  textSize = fontSize.normal,
-  containerStyle,
-}: SexAgeBadgeProps) {
-  const colors = sexBadgeColors(sex, subSex);
-  const age = hasBirthDate(dateOfBirthTimeStamp) ? getAge(dateOfBirthTimeStamp) : null;
-  return (
-    <LinearGradient colors={colors} style={[styles.badge, containerStyle]} testID="sex-age-badge">
-      <SexIcon
-        sex={sex}
-        subSex={subSex}
-        customProps={{ ratio: iconRatio, hideText: true, backgroundColor: 'transparent', fill: 'white' }}
-      />
-      {age === null ? null : <Text style={[styles.badgeText, { fontSize: textSize }]}>{age}</Text>}
-    </LinearGradient>
-  );
-}
 
 // ---------------------------------------------------------------------------
 
@@ -480,15 +435,7 @@ const styles = StyleSheet.create({
   gone: { width: 0, height: 0 },
   fillBox: { flex: 1 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: scaleSize(20),
-    paddingHorizontal: scaleSize(10),
-    paddingVertical: scaleSize(4),
-  },
   cornerBadge: { position: 'absolute', right: scaleSize(15) },
-  badgeText: { color: 'white', fontFamily: FONT.bold, marginLeft: scaleSize(4) },
   overlay: { position: 'absolute', left: scaleSize(15), right: scaleSize(15) },
   name: { color: 'white', fontFamily: FONT.bold, fontSize: 1.8 * fontSize.vLarge },
   status: { color: 'white', fontSize: 1.2 * fontSize.vLarge, marginTop: 6 },

@@ -5,7 +5,8 @@ import { toggleSubInterest } from '../../components/sex/SubMySexTypeEdit';
 import { birthLine, interestsLine } from './CandidateSheet';
 import { canUndo, isInterstitialDue, isMatch, launchLinkPostUuid, withStarLists } from './deckRules';
 import { isFilterChoiceValid } from './FriendFilterSheet';
-import { sexBadgeColors, stockPictureAddress } from './SwipeCard';
+import { sexBadgeColors } from '../../components/profile/SexAgeBadge';
+import { stockPictureAddress } from './SwipeCard';
 
 const ME = 'me-uuid';
 const THEM = 'them-uuid';

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getAdUnitId } from '../../components/ads';
+import { EmptyResultView, NoMoreCardsView } from '../../components/deck/EndViews';
 import type { CardStackHandle } from '../../components/cardStack/CardStack';
 import { InlineFallback, lazyComponent, useDrawnOnFirstOpen, useDrawnOnceShown } from '../../components/lazy';
 import { MainHeader } from '../../components/headers/MainHeader';
@@ -27,7 +28,6 @@ import type { UserRecord } from '../../core/state/records';
 import { defaultFeedSheetRequest } from '../../core/state/requests';
 import { CandidateSheet, type CandidateSheetHandle } from './CandidateSheet';
 import { canUndo, isInterstitialDue, isMatch, launchLinkPostUuid, withStarLists } from './deckRules';
-import { EmptyResultView, NoMoreCardsView } from './EndViews';
 import { FindFriendWalkthrough } from './FindFriendWalkthrough';
 import { FriendFilterSheet, type FriendFilterSheetHandle } from './FriendFilterSheet';
 import { LikedDeckHeader } from './LikedDeckHeader';

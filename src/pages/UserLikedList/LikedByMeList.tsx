@@ -1,3 +1,7 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { ScreenFallback, lazyComponent } from '../../components/lazy';
 
-export const LikedByMeList = createPlaceholderScreen('UserLikedFromSelfList');
+/** The route "UserLikedFromSelfList": whom the signed-in user liked, under the route's own header. */
+export const LikedByMeList = lazyComponent(
+  () => import('../../components/lists/ListParts').then((m) => m.LikedByMeList),
+  ScreenFallback,
+);

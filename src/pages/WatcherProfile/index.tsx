@@ -1,3 +1,7 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { ScreenFallback, lazyComponent } from '../../components/lazy';
 
-export const WatcherProfileScreen = createPlaceholderScreen('WatcherProfile');
+/** The route "WatcherProfile": the visitors its caller loaded, under a header that counts them. */
+export const WatcherProfileScreen = lazyComponent(
+  () => import('../../components/lists/ListParts').then((m) => m.WatcherProfileScreen),
+  ScreenFallback,
+);

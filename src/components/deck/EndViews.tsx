@@ -4,12 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientButton } from '../../components/buttons/GradientButton';
+import { GradientButton } from '../buttons/GradientButton';
 import { Text } from '../../core/ui/Text';
 import { FONT, HEADER_HEIGHT, fontSize, scaleSize } from '../../core/config/theme';
 import { generalAtoms } from '../../core/state/atoms';
 import { getUserImageMedium } from '../../core/utils/imageAddress';
-import { MatchBanner } from '../../components/match/MatchBanner';
+import { MatchBanner } from '../match/MatchBanner';
 
 const PARTNER_STANDBY = require('../../images/discovery/partner-standby.png');
 const EMPTY_SEARCH = require('../../images/discovery/empty-search.png');

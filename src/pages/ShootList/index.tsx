@@ -1,3 +1,0 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
-
-export const ShootListScreen = createPlaceholderScreen('ShootList');
