@@ -50,16 +50,23 @@ describe('profiles', () => {
     const db = world.e2e.server.db;
     db.prepare('UPDATE users SET status_text = ? WHERE uuid = ?').run('ชอบทะเลและแมว', dao.uuid);
     // Dao starred Nok already: Nok's star makes a match.
-    db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)').run(dao.uuid, nok.uuid, Date.now());
+    db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)').run(
+      dao.uuid,
+      nok.uuid,
+      Date.now(),
+    );
     // A post of Dao's with two of the demo world's pictures, and one with text only.
     const [first, second] = rows<{ name: string }>('SELECT image_name AS name FROM feed_images LIMIT 2');
     const post = '55555555-5555-4555-8555-000000000001';
     db.prepare(
       `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text) VALUES (?, ?, ?, ?, 'ทะเลวันนี้สวยมาก')`,
     ).run(post, dao.uuid, Date.now() - 60000, Date.now() - 60000);
-    db.prepare(
-      `INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text) VALUES (?, ?, ?, ?, 'สวัสดีทุกคน')`,
-    ).run('55555555-5555-4555-8555-000000000002', dao.uuid, Date.now() - 120000, Date.now() - 120000);
+    db.prepare(`INSERT INTO feeds (uuid, create_by, created_ts, updated_ts, text) VALUES (?, ?, ?, ?, 'สวัสดีทุกคน')`).run(
+      '55555555-5555-4555-8555-000000000002',
+      dao.uuid,
+      Date.now() - 120000,
+      Date.now() - 120000,
+    );
     const addPicture = db.prepare('INSERT INTO feed_images (id, feed_uuid, position, image_name) VALUES (?, ?, ?, ?)');
     addPicture.run('e2e-pic-0', post, 0, first.name);
     addPicture.run('e2e-pic-1', post, 1, second.name);
@@ -79,7 +86,9 @@ describe('profiles', () => {
       expect(await me.page.getByTestId(editor).count()).toBe(0);
     }
     expect(await me.page.getByTestId('profile-visitors-badge').count()).toBe(0);
-    await until(() => count('SELECT 1 FROM watchers WHERE watcher_uuid = ? AND watched_uuid = ?', nok.uuid, dao.uuid) === 1);
+    await until(
+      () => count('SELECT 1 FROM watchers WHERE watcher_uuid = ? AND watched_uuid = ?', nok.uuid, dao.uuid) === 1,
+    );
 
     await me.press('profile-star-button');
     await me.waitsFor('match-banner-text');
@@ -136,7 +145,13 @@ describe('profiles', () => {
     await me.waitsGone('profile-tutorial');
     expect(await me.page.evaluate(() => window.localStorage.getItem('tooltips-is-show-profile'))).toBe('true');
     await profileShown(me, 'ดาว เจ้าของ');
-    await until(async () => (await me.text('profile-visitors-badge')) === 'เข้าชมวันนี้ 1 คน', 15000, 'one visitor');
+    // Nok's visit of the test before (none when this one runs alone).
+    const visitors = count('SELECT DISTINCT watcher_uuid FROM watchers WHERE watched_uuid = ?', dao.uuid);
+    await until(
+      async () => (await me.text('profile-visitors-badge')) === `เข้าชมวันนี้ ${visitors} คน`,
+      15000,
+      'the visitors',
+    );
     await me.looksAt('one’s own profile', 'screen-SingleProfile');
 
     // The caption.
@@ -152,14 +167,15 @@ describe('profiles', () => {
     await me.waitsFor('feature-slot-0-add');
     await me.looksAt('the feature picture editor', 'feature-image-editor');
     await me.press('feature-slot-0-add');
+    // The browser hands the library to its file chooser.
     const chooser = me.page.waitForEvent('filechooser');
-    await me.press('feature-photo-picker-grid-files');
+    await me.press('feature-photo-picker-dialog-library');
     await (await chooser).setFiles([{ name: 'sea.jpg', mimeType: 'image/jpeg', buffer: await jpeg(40) }]);
-    await me.press('feature-photo-picker-grid-confirm');
     await me.waitsFor('feature-slot-0-filter', 15000);
     await me.press('feature-slot-0-filter');
-    await me.press('feature-filter-Sepia');
+    await me.waitsFor('feature-filter-done');
     await me.looksAt('the feature picture filter', 'feature-filter-editor');
+    await me.press('feature-filter-Sepia');
     await me.press('feature-filter-done');
     await me.waitsGone('feature-filter-done');
     await me.press('feature-save');
@@ -181,7 +197,11 @@ describe('profiles', () => {
     await profileShown(me, 'ดาว เจ้าของ');
     expect(await me.text('profile-caption')).toBe('วันนี้อารมณ์ดี');
     const picture = me.page.getByTestId('profile-feature-carousel').locator('img').first();
-    await until(async () => ((await picture.getAttribute('src')) ?? '').includes(stored[0].name), 15000, 'the new picture');
+    await until(
+      async () => ((await picture.getAttribute('src')) ?? '').includes(stored[0].name),
+      15000,
+      'the new picture',
+    );
     await me.looksAt('one’s own profile after a reload', 'screen-SingleProfile');
   });
 });

@@ -108,9 +108,15 @@ function FeatureFilterEditor({
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(slot.filterType ?? 'none');
   const uri = shownOf(slot);
-  const preview = 0.9 * width;
+  const preview = 0.8 * width;
   return (
-    <FullScreenModal isVisible onHide={onClose} testID="feature-filter-editor" backColor="white">
+    <FullScreenModal
+      isVisible
+      onHide={onClose}
+      testID="feature-filter-editor"
+      customCoverContainer={styles.filterCover}
+      customContainer={styles.fill}
+    >
       <View style={[styles.filterPage, { width }]}>
         <ColorFilterWrapper type={chosen}>
           <Image
@@ -120,7 +126,12 @@ function FeatureFilterEditor({
             accessibilityLabel="รูปที่กำลังแก้ไข"
           />
         </ColorFilterWrapper>
-        <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.stripFrame}
+          contentContainerStyle={styles.strip}
+          showsHorizontalScrollIndicator={false}
+        >
           {COLOR_FILTER_TYPES.map((type) => (
             <TouchableOpacity
               key={type}
@@ -263,7 +274,14 @@ export function FeatureImageEditor({ mainImages, isVisible, onHide, onRefresh }:
 
   const editing = filterIndex === null ? undefined : slots[filterIndex];
   return (
-    <FullScreenModal isVisible={isVisible} onHide={onHide} testID="feature-image-editor">
+    <FullScreenModal
+      isVisible={isVisible}
+      onHide={onHide}
+      testID="feature-image-editor"
+      backColor="black"
+      customCoverContainer={styles.cover}
+      customContainer={styles.fill}
+    >
       <View style={[styles.page, { width }]}>
         <Text style={styles.title}>เลือกรูปฟีเจอร์ของคุณ</Text>
         <ScrollView bounces={false} contentContainerStyle={styles.grid}>
@@ -307,6 +325,9 @@ export function FeatureImageEditor({ mainImages, isVisible, onHide, onRefresh }:
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  cover: { backgroundColor: 'white', alignItems: 'stretch' },
+  filterCover: { backgroundColor: 'black', alignItems: 'stretch' },
   page: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: scaleSize(60) },
   title: { fontFamily: FONT.bold, fontSize: fontSize.vLarge, color: 'black', marginBottom: scaleSize(10) },
   grid: {
@@ -340,7 +361,16 @@ const styles = StyleSheet.create({
   slotFilter: { bottom: 4, right: 4 },
   slotButtonText: { color: 'white', fontSize: 14 },
   saveRow: { width: '100%', alignItems: 'center', marginBottom: BOTTOM_OFFSET, marginTop: scaleSize(10) },
-  filterPage: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: scaleSize(16) },
+  filterPage: {
+    flex: 1,
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scaleSize(16),
+    paddingTop: scaleSize(50),
+    paddingBottom: BOTTOM_OFFSET,
+  },
+  stripFrame: { alignSelf: 'stretch', flexGrow: 0 },
   strip: { paddingHorizontal: scaleSize(10), gap: scaleSize(8) },
   filterChoice: {
     alignItems: 'center',

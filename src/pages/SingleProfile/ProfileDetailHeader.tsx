@@ -294,17 +294,6 @@ export function ProfileDetailHeader({
           style={[styles.violet, { height: FEATURE_IMAGE_HEIGHT }]}
           pointerEvents="none"
         />
-        {isCanEdit && (
-          <RoundIconButton
-            containerStyle={[
-              styles.featureEdit,
-              { top: FEATURE_IMAGE_HEIGHT - scaleSize(20), backgroundColor: EDIT_BACKGROUND_COLOR_2 },
-            ]}
-            onPress={() => setEditorVisible(true)}
-            accessibilityLabel="แก้ไขรูปฟีเจอร์"
-            testID="profile-feature-edit"
-          />
-        )}
       </View>
       <View style={styles.raised}>
         <ProfileIdentityBlock
@@ -341,6 +330,18 @@ export function ProfileDetailHeader({
         />
         <View style={styles.bottomSpace} />
       </View>
+      {/* Drawn last: the identity block overlaps the carousel's lower edge. */}
+      {isCanEdit && (
+        <RoundIconButton
+          containerStyle={[
+            styles.featureEdit,
+            { top: FEATURE_IMAGE_HEIGHT - scaleSize(20), backgroundColor: EDIT_BACKGROUND_COLOR_2 },
+          ]}
+          onPress={() => setEditorVisible(true)}
+          accessibilityLabel="แก้ไขรูปฟีเจอร์"
+          testID="profile-feature-edit"
+        />
+      )}
     </View>
   );
 }
