@@ -1,2 +1,2 @@
-// The match and shoot modals are shared parts now (the profile page opens them too).
-export { MatchModal, type MatchModalProps } from '../../components/match/MatchModal';
+// The match and shoot modals are shared parts (the profile page opens them too), fetched when first shown.
+export { MatchModal, type MatchModalProps } from '../../components/match';

@@ -1,2 +1,2 @@
-// The match and shoot modals are shared parts now (the profile page opens them too).
-export { ShootModal, type ShootModalProps } from '../../components/match/ShootModal';
+// The match and shoot modals are shared parts (the profile page opens them too), fetched when first shown.
+export { ShootModal, type ShootModalProps } from '../../components/match';

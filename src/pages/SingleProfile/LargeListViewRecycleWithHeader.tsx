@@ -18,7 +18,7 @@ import { ScrollTopButton } from '../../components/buttons/ScrollTopButton';
 import { PullToRefresh } from '../../components/layout/PullToRefresh';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
 import { InlineFallback, lazyComponent } from '../../components/lazy';
-import { MatchModal } from '../../components/match/MatchModal';
+import { MatchModal } from '../../components/match';
 import type { FeedCreaterHandle } from '../../components/post/FeedParts';
 import { showToast } from '../../components/toast';
 import type { FeedPost } from '../../contract/feed';

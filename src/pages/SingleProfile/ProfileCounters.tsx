@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, us
 
 import { AppIcon } from '../../components/icons/AppIcon';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
-import { ShootModal } from '../../components/match/ShootModal';
+import { ShootModal } from '../../components/match';
 import { getDisplaySex } from '../../components/sex/getDisplaySex';
 import { showToast } from '../../components/toast';
 import { ACTIVE_OPACITY, BORDER_RADIUS, FONT, fontSize, scaleSize } from '../../core/config/theme';
