@@ -10,3 +10,8 @@ export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeLi
 export { LikeHeartButton } from './LikeHeartButton';
 export { Likes } from './Likes';
 export { SinglePostModal } from './SinglePostModal';
+// The profile page's list, whose posts tab draws these rows.
+export {
+  LargeListViewRecycleWithHeader,
+  type LargeListViewRecycleWithHeaderProps,
+} from '../profilePage/LargeListViewRecycleWithHeader';

@@ -11,11 +11,15 @@ import { HEADER_IOS_COLOR } from '../../core/config/theme';
 import { deviceStorage } from '../../core/platform/storage';
 import { generalAtoms, tooltipAtoms } from '../../core/state/atoms';
 import { getUserImageFull } from '../../core/utils/imageAddress';
-import {
-  LargeListViewRecycleWithHeader,
-  type LargeListViewRecycleWithHeaderProps,
-} from './LargeListViewRecycleWithHeader';
-import { PROFILE_TUTORIAL_KEY, ProfileWalkthrough } from './ProfileWalkthrough';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
+import type { LargeListViewRecycleWithHeaderProps } from '../../components/post/FeedParts';
+import { PROFILE_TUTORIAL_KEY } from '../../components/profilePage/tutorialKey';
+
+// The list, with its rows of posts, comes with the posts' on-demand piece (the feed, the single post and the sheets share it).
+const LargeListViewRecycleWithHeader = lazyComponent(
+  () => import('../../components/post/FeedParts').then((m) => m.LargeListViewRecycleWithHeader),
+  InlineFallback,
+);
 
 /** ms from a focus to the list and the visit, from a blur to the list going, and to the tour. */
 export const SINGLE_PROFILE_TIMING = { mount: 350, unmount: 500, tutorial: 500 } as const;
@@ -159,7 +163,6 @@ export function SingleProfileScreen({
       <Image source={{ uri: getUserImageFull(userUuid) }} priority="high" style={styles.warmUp} accessibilityLabel="" />
       {isListMounted && (
         <>
-          {isOwn && <ProfileWalkthrough />}
           <Animated.View style={[styles.fill, { opacity: fade }]} pointerEvents={acceptsTouches ? 'auto' : 'none'}>
             <LargeListViewRecycleWithHeader {...listProps} />
           </Animated.View>

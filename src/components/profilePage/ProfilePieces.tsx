@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorFilterWrapper } from '../../components/pictures/ColorFilterWrapper';
+import { ColorFilterWrapper } from '../pictures/ColorFilterWrapper';
 import { ACTIVE_OPACITY, BORDER_RADIUS, FONT, TAB_HEADER_HEIGHT, fontSize, scaleSize } from '../../core/config/theme';
 import { LottiePlayer, type LottieAnimation } from '../../core/platform/lottie';
 import { Text } from '../../core/ui/Text';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { AppIcon } from '../../components/icons/AppIcon';
-import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
-import { ShootModal } from '../../components/match';
-import { getDisplaySex } from '../../components/sex/getDisplaySex';
-import { showToast } from '../../components/toast';
+import { AppIcon } from '../icons/AppIcon';
+import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
+import { ShootModal } from '../match';
+import { getDisplaySex } from '../sex/getDisplaySex';
+import { showToast } from '../toast';
 import { ACTIVE_OPACITY, BORDER_RADIUS, FONT, fontSize, scaleSize } from '../../core/config/theme';
 import { navigate } from '../../core/navigation/navigationRef';
 import { LottiePlayer, type LottieAnimation, type LottieHandle } from '../../core/platform/lottie';

@@ -3,14 +3,14 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { MainButton } from '../../components/buttons/MainButton';
-import { DialogAlert } from '../../components/overlays/DialogAlert';
-import { FullScreenModal } from '../../components/overlays/FullScreenModal';
-import { SpinnerOverlay } from '../../components/overlays/SpinnerOverlay';
-import { WarningAlert } from '../../components/overlays/WarningAlert';
-import { PhotoPicker, asPhotoList, type PhotoPickerResult } from '../../components/photoPicker';
-import { ColorFilterWrapper } from '../../components/pictures/ColorFilterWrapper';
-import { COLOR_FILTER_TYPES } from '../../components/pictures/colorFilters';
+import { MainButton } from '../buttons/MainButton';
+import { DialogAlert } from '../overlays/DialogAlert';
+import { FullScreenModal } from '../overlays/FullScreenModal';
+import { SpinnerOverlay } from '../overlays/SpinnerOverlay';
+import { WarningAlert } from '../overlays/WarningAlert';
+import { PhotoPicker, asPhotoList, type PhotoPickerResult } from '../photoPicker';
+import { ColorFilterWrapper } from '../pictures/ColorFilterWrapper';
+import { COLOR_FILTER_TYPES } from '../pictures/colorFilters';
 import { uploadMainImagesList } from '../../core/api/profile';
 import {
   ACTIVE_OPACITY,

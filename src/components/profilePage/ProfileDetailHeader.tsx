@@ -4,10 +4,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../components/icons/AppIcon';
-import { PhotoPicker, asPhotoList, type PhotoPickerResult } from '../../components/photoPicker';
-import { ImageCarousel } from '../../components/pictures/ImageCarousel';
-import { showToast } from '../../components/toast';
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { PhotoPicker, asPhotoList, type PhotoPickerResult } from '../photoPicker';
+import { ImageCarousel } from '../pictures/ImageCarousel';
+import { showToast } from '../toast';
 import { changeUserImageS3Flag, updateImagePrefix, updateStatusWord, type ProfileCounts } from '../../core/api/profile';
 import { EMPTY_STATUS_WORD, mockMainImages } from '../../core/config/constants';
 import {

@@ -9,14 +9,15 @@ import {
   WalkthroughStep,
   tutorialOptions,
   useWalkthrough,
-} from '../../components/walkthrough';
+} from '../walkthrough';
 import { FEATURE_IMAGE_HEIGHT, scaleSize } from '../../core/config/theme';
 import { deviceStorage } from '../../core/platform/storage';
 import { tooltipAtoms } from '../../core/state/atoms';
 import { VisitorsTodayBadge } from './ProfilePieces';
 
-/** Device storage: "true" once the profile tour has been finished. */
-export const PROFILE_TUTORIAL_KEY = 'tooltips-is-show-profile';
+import { PROFILE_TUTORIAL_KEY } from './tutorialKey';
+
+export { PROFILE_TUTORIAL_KEY };
 /** ms from the tour's frame being drawn to its first step. */
 export const PROFILE_TUTORIAL_START_MS = 2300;
 

@@ -13,14 +13,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BackArrowButton } from '../../components/buttons/BackArrowButton';
-import { ScrollTopButton } from '../../components/buttons/ScrollTopButton';
-import { PullToRefresh } from '../../components/layout/PullToRefresh';
-import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
-import { InlineFallback, lazyComponent } from '../../components/lazy';
-import { MatchModal } from '../../components/match';
-import type { FeedCreaterHandle } from '../../components/post/FeedParts';
-import { showToast } from '../../components/toast';
+import { BackArrowButton } from '../buttons/BackArrowButton';
+import { ScrollTopButton } from '../buttons/ScrollTopButton';
+import { PullToRefresh } from '../layout/PullToRefresh';
+import { USE_NATIVE_DRIVER } from '../layout/platformDefaults';
+import { MatchModal } from '../match';
+import { FeedCreater, type FeedCreaterHandle } from '../post/FeedCreater';
+import { FeedRenderer } from '../post/FeedRenderer';
+import { showToast } from '../toast';
 import type { FeedPost } from '../../contract/feed';
 import type { FeedImageEntry } from '../../contract/profile';
 import type { UserSummary } from '../../contract/records';
@@ -37,6 +37,7 @@ import type { ImageEntry, SinglePostRequest } from '../../core/state/requests';
 import { getFeedImage, getMainUserImage, withImagePrefix } from '../../core/utils/imageAddress';
 import { BACKGROUND_IMAGE } from '../../images/uiImages';
 import { ProfileDetailHeader } from './ProfileDetailHeader';
+import { ProfileWalkthrough } from './ProfileWalkthrough';
 import {
   EmptyFeedPlaceholder,
   FilteredImageTile,
@@ -52,16 +53,6 @@ import {
   type ProfileListState,
   type TabIndex,
 } from './profileListController';
-
-// The rows of posts come with the posts' on-demand piece, which the feed, the single post and the sheets share.
-const FeedRenderer = lazyComponent(
-  () => import('../../components/post/FeedParts').then((m) => m.FeedRenderer),
-  InlineFallback,
-);
-const FeedCreater = lazyComponent(
-  () => import('../../components/post/FeedParts').then((m) => m.FeedCreater),
-  InlineFallback,
-);
 
 /** ms of a tab switch: the jump, the settle after it, and the cover over the rebuilt list. */
 const TAB_TIMING = { jump: 150, settle: 100, display: 400, coverFade: 1500 } as const;
@@ -364,6 +355,7 @@ export function LargeListViewRecycleWithHeader({
 
   return (
     <View style={styles.frame} testID="profile-list">
+      {isCanEdit && <ProfileWalkthrough />}
       <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       {state.isReady ? (
         <Animated.View style={[styles.frame, { opacity: listOpacity }]}>
