@@ -22,8 +22,8 @@ export interface ListsWorld {
   person(name: string, sex?: string): Promise<string>;
   /** `from` starred `to`, `agoMs` ago. */
   star(from: string, to: string, agoMs?: number): void;
-  /** The demo account signed in, on the deck, with the tab bar in the window. */
-  signIn(hand: Hand): Promise<Person>;
+  /** The demo account (or the account `uuid`) signed in, on the deck, with the tab bar in the window. */
+  signIn(hand: Hand, uuid?: string): Promise<Person>;
   /** A fresh session token of the demo account, as the app holds one. */
   token(): string;
 }
@@ -82,14 +82,15 @@ export function listsWorld(shots: string, uuidPrefix: string, userCount = 12): L
         .run(from, to, Date.now() - agoMs);
     },
     token: () => e2e.server.issueSession(e2e.server.demo!.demoUserUuid),
-    async signIn(hand) {
+    async signIn(hand, uuid = e2e.server.demo!.demoUserUuid) {
+      if (uuid !== e2e.server.demo!.demoUserUuid) seenPopups(uuid);
       const context = await personContext(browser, hand, { geolocation: BANGKOK, permissions: ['geolocation'] });
       contexts.push(context);
       await context.addInitScript((token: string) => {
         window.sessionStorage.setItem('user-token', token);
         window.localStorage.setItem('is-not-first-time', 'true');
         window.localStorage.setItem('tooltips-is-show-findFriend', 'true');
-      }, e2e.server.issueSession(e2e.server.demo!.demoUserUuid));
+      }, e2e.server.issueSession(uuid));
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.message));
       const me = new Person(page, hand, shots);

@@ -102,3 +102,29 @@ describe.each(HANDS)('the Star tab (%s)', (hand) => {
     await me.waitsFor('screen-SingleProfile');
   });
 });
+
+describe('the Star tab of someone nobody has seen or liked yet', () => {
+  const world = listsWorld('star-tab-empty', 'a3');
+
+  it('says so on each tab, and the liked-me tab leads to the deck', async () => {
+    const newcomer = await world.person('ใบบัว');
+    const me = await world.signIn('touch', newcomer);
+    await me.press('bottom-tab-Star');
+    await me.seesDrawn('watcher-empty');
+    expect(await me.text('watcher-empty')).toBe('ยังไม่มีรายการผู้เข้าชมโปรไฟล์ของคุณ');
+    await me.looksAt('no visitors');
+
+    await me.press('star-tab-liked-by-me');
+    await me.seesDrawn('liked-by-me-empty');
+    expect(await me.text('liked-by-me-empty')).toBe('คนยังไม่ได้กดชอบใคร');
+    await me.looksAt('nobody liked');
+
+    await me.press('star-tab-liked-me');
+    await me.seesDrawn('no-more-cards');
+    await me.looksAt('no likers');
+    await me.press('no-more-cards-search');
+    await me.waitsFor('deck-card-0', 20000);
+    await me.seesDrawn('filter-button');
+    expect(await me.page.getByTestId('liked-deck-header').count()).toBe(0);
+  });
+});

@@ -10,6 +10,11 @@ export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeLi
 export { LikeHeartButton } from './LikeHeartButton';
 export { Likes } from './Likes';
 export { SinglePostModal } from './SinglePostModal';
+// The lists of people and Home's tabs draw with the same recycled list and top
+// tabs as the feed: they come in this one piece too, so neither library is shared
+// between two pieces.
+export { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+export * from '../lists/ListParts';
 // The profile page's list, whose posts tab draws these rows.
 export {
   LargeListViewRecycleWithHeader,

@@ -20,7 +20,7 @@ import type { SingleChatProps } from './SingleChat';
 
 const RecycledList = lazyComponent(
   () =>
-    import('../../components/lists/ListParts').then(
+    import('../../components/post/FeedParts').then(
       (m) => m.RecycledList as ComponentType<RecycledListProps<ChatInboxEntry>>,
     ),
   InlineFallback,

@@ -24,7 +24,10 @@ jest.mock('../../components/post/FeedParts', () => {
     }, []);
     return <View testID="feed-list-stand-in" />;
   }
-  return { LargeListViewRecycle };
+  const { createMaterialTopTabNavigator } = jest.requireActual<typeof import('@react-navigation/material-top-tabs')>(
+    '@react-navigation/material-top-tabs',
+  );
+  return { LargeListViewRecycle, createMaterialTopTabNavigator };
 });
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),

@@ -1,4 +1,3 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
@@ -7,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainHeader } from '../../components/headers/MainHeader';
+import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { namesUser } from '../../components/post/profileNavigation';
 import { setOffline, setOnline } from '../../core/api';
 import { storeReviewPageUrl } from '../../core/api/storePage';
@@ -78,7 +78,25 @@ function FeedTabScreen({ navigation: tab }: { navigation: TabEvents }) {
   return <HomeFeedTab navigation={context.navigation} tabRef={context.tabRef} />;
 }
 
-const Tabs = createMaterialTopTabNavigator();
+// The top tab navigator comes with the posts' piece, which the lists of people share.
+const HomeTabs = lazyComponent(
+  () =>
+    import('../../components/post/FeedParts').then(({ createMaterialTopTabNavigator }) => {
+      const Tabs = createMaterialTopTabNavigator();
+      return function HomeTabs() {
+        return (
+          <Tabs.Navigator
+            tabBar={() => null}
+            backBehavior="firstRoute"
+            screenOptions={{ swipeEnabled: false, lazy: true, sceneStyle: styles.scene }}
+          >
+            <Tabs.Screen name="ฟีด" component={FeedTabScreen} />
+          </Tabs.Navigator>
+        );
+      };
+    }),
+  InlineFallback,
+);
 
 /** The store review dialog, due once the scanning overlay said so. */
 function reviewDialog() {
@@ -218,13 +236,7 @@ export function HomeScreen({ navigation }: { navigation: ScreenEvents }) {
       <View style={styles.fill}>
         <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         <HomeTabContext.Provider value={{ navigation, tabRef, isListMounted, listeners }}>
-          <Tabs.Navigator
-            tabBar={() => null}
-            backBehavior="firstRoute"
-            screenOptions={{ swipeEnabled: false, lazy: true, sceneStyle: styles.scene }}
-          >
-            <Tabs.Screen name="ฟีด" component={FeedTabScreen} />
-          </Tabs.Navigator>
+          <HomeTabs />
         </HomeTabContext.Provider>
       </View>
     </View>

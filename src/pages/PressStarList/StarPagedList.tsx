@@ -16,7 +16,7 @@ import { initialStarPagingState, StarPager } from './starPaging';
 
 const RecycledList = lazyComponent(
   () =>
-    import('../../components/lists/ListParts').then(
+    import('../../components/post/FeedParts').then(
       (m) => m.RecycledList as ComponentType<RecycledListProps<StarEntry>>,
     ),
   InlineFallback,

@@ -82,9 +82,10 @@ describe('with the reward flag on', () => {
     await openFromTabBar();
     act(() => {
       navigate('Star');
-      appStore.set(generalAtoms.isShowBottomBar, false);
     });
     await settle();
+    // The Star tab raises the bar on its own focus: it comes down here, for Reward to raise it again.
+    act(() => appStore.set(generalAtoms.isShowBottomBar, false));
     act(() => {
       navigate('Reward');
     });

@@ -13,10 +13,7 @@ import { navigate } from '../../core/navigation/navigationRef';
 import { generalAtoms } from '../../core/state/atoms';
 import type { UserSummary } from '../../core/state/records';
 
-const StarTabs = lazyComponent(
-  () => import('../../components/lists/ListParts').then((m) => m.StarTabs),
-  InlineFallback,
-);
+const StarTabs = lazyComponent(() => import('../../components/post/FeedParts').then((m) => m.StarTabs), InlineFallback);
 
 /** ms from a focus to its steps, from the visitors' reply to the tabs, and from a blur to the tabs' removal. */
 export const STAR_TIMING = { focusStep: 200, showTabs: 50, hideTabs: 500 } as const;
@@ -30,6 +27,7 @@ export function StarScreen({ navigation }: { navigation: FocusEvents }) {
   const { later, cancel } = useTimers();
   const loads = useLatestCall();
   const pendingHide = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingFocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [visitors, setVisitors] = useState<UserSummary[]>([]);
   // Each load builds the tabs afresh, so the visitors' tab starts from the list just loaded.
   const [tabsBuild, setTabsBuild] = useState(0);
@@ -61,13 +59,17 @@ export function StarScreen({ navigation }: { navigation: FocusEvents }) {
     () => {
       // Back before the blur's step: it would take away the tabs this focus builds.
       cancel(pendingHide.current);
-      later(() => {
+      pendingFocus.current = later(() => {
         store.set(generalAtoms.isShowBottomBar, true);
         loadVisitors();
         store.set(generalAtoms.currentBottomBarTab, 'Star');
       }, STAR_TIMING.focusStep);
     },
     () => {
+      // Left within the focus step: it would claim the tab bar for Star while another tab is in front.
+      cancel(pendingFocus.current);
+      // Visitors that come after the blur would build tabs that nobody sees, and show them on the next return.
+      loads.drop();
       pendingHide.current = later(() => setIsTabsShown(false), STAR_TIMING.hideTabs);
     },
   );

@@ -2,6 +2,6 @@ import { ScreenFallback, lazyComponent } from '../../components/lazy';
 
 /** The route "UserLikedFromSelfList": whom the signed-in user liked, under the route's own header. */
 export const LikedByMeList = lazyComponent(
-  () => import('../../components/lists/ListParts').then((m) => m.LikedByMeList),
+  () => import('../../components/post/FeedParts').then((m) => m.LikedByMeList),
   ScreenFallback,
 );

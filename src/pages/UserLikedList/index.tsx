@@ -6,7 +6,7 @@ import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { useFocusEvents, type FocusEvents } from '../../components/lists/useScreenEvents';
 
 const LikedTabs = lazyComponent(
-  () => import('../../components/lists/ListParts').then((m) => m.LikedTabs),
+  () => import('../../components/post/FeedParts').then((m) => m.LikedTabs),
   InlineFallback,
 );
 
