@@ -190,6 +190,34 @@ describe('profiles', () => {
     );
     expect(stored).toEqual([{ name: expect.stringMatching(new RegExp(`^${dao.uuid}_.+\\.jpeg$`)), filter: 'Sepia' }]);
 
+    // A new avatar: chosen, cropped, uploaded; the account's photo flag and cache key follow.
+    const before = rows<{ prefix: string }>(
+      'SELECT user_image_prefix AS prefix FROM users WHERE uuid = ?',
+      dao.uuid,
+    )[0];
+    await me.press('profile-avatar-edit');
+    const avatarChooser = me.page.waitForEvent('filechooser');
+    await me.press('profile-avatar-picker-dialog-library');
+    await (await avatarChooser).setFiles([{ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(220) }]);
+    await me.press('profile-avatar-picker-cropper-save');
+    await me.waitsGone('profile-avatar-picker-cropper', 20000);
+    await until(
+      () =>
+        count(
+          'SELECT 1 FROM users WHERE uuid = ? AND is_use_s3_user_image = 1 AND user_image_prefix <> ?',
+          dao.uuid,
+          before.prefix,
+        ) === 1,
+      20000,
+      'the new avatar stored',
+    );
+    // A tap on the avatar opens it full size.
+    await me.press('profile-avatar');
+    await me.waitsFor('imageCourouselGlobal-close');
+    await me.looksAt('the avatar full size', 'imageCourouselGlobal');
+    await me.press('imageCourouselGlobal-close');
+    await me.waitsGone('imageCourouselGlobal-close');
+
     // After a reload both are still there.
     await me.page.reload();
     await me.waitsFor('deck', 30000);
