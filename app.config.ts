@@ -95,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-font', { fonts: ['./assets/fonts/Roboto-Regular.ttf', './assets/fonts/Roboto-Bold.ttf'] }],
     'expo-image',
     'expo-status-bar',
+    // Lets the support page see the mail apps on iOS, not only Apple's own.
+    'expo-mail-composer',
     ['expo-location', { locationWhenInUsePermission: 'Zarpi ใช้ตำแหน่งของคุณเพื่อค้นหาเพื่อนที่อยู่ใกล้คุณ' }],
     [
       'expo-image-picker',

@@ -38,6 +38,7 @@ jest.mock('./src/core/platform/map', () => jest.requireActual('./src/core/platfo
 jest.mock('./src/core/platform/sound', () => jest.requireActual('./src/core/platform/sound/standIn'));
 jest.mock('./src/core/platform/clipboard', () => jest.requireActual('./src/core/platform/clipboard/standIn'));
 jest.mock('./src/core/platform/share', () => jest.requireActual('./src/core/platform/share/standIn'));
+jest.mock('./src/core/platform/mail', () => jest.requireActual('./src/core/platform/mail/standIn'));
 // Expo's native crypto module is absent under Jest; Node's makes the same UUIDs.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

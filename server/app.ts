@@ -41,6 +41,7 @@ import { registerInterestingRoutes } from './routes/interesting';
 import { registerListRoutes } from './routes/lists';
 import { registerOtpRoutes } from './routes/otp';
 import { registerSignUpRoutes } from './routes/signUp';
+import { registerSettingsRoutes } from './routes/settings';
 import { createDevOutbox, noOutbox, type Outbox } from './messaging/outbox';
 import { ObjectStore } from './storage/objects';
 import { generateStoreSettings, STORE_UPLOAD_PATH, type StoreSettings } from './storage/storeSettings';
@@ -223,6 +224,8 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerSignUpRoutes(api, ctx, trustedProviders, outbox);
       registerOtpRoutes(api, ctx, outbox);
       registerListRoutes(api, ctx);
+      // Last: it leaves the routes it shares with the profile page to the module that has them.
+      registerSettingsRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -77,6 +77,12 @@ export const settings = {
     email: text(process.env.EXPO_PUBLIC_OPERATOR_EMAIL, ''),
     postalAddress: text(process.env.EXPO_PUBLIC_OPERATOR_POSTAL_ADDRESS, ''),
   },
+  /** Where the support page sends people: the support mailbox and the product's web site. */
+  support: {
+    email: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zarpi.app'),
+    websiteUrl: text(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL, 'https://zarpi.app'),
+    websiteLabel: text(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_LABEL, 'zarpi.app'),
+  },
   playStoreUrl: text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, ''),
   appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL, ''),
   /**

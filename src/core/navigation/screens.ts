@@ -45,14 +45,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Group: lazyScreen(() => import('../../pages/Group').then((m) => m.GroupScreen)),
   Star: lazyScreen(() => import('../../pages/Star').then((m) => m.StarScreen)),
   ForgetPassword: lazyScreen(() => import('../../pages/ForgetPassword').then((m) => m.ForgetPasswordScreen)),
+  // The settings pages are one piece: they share their rows, editors and icons.
   Setting: lazyScreen(() => import('../../pages/Setting').then((m) => m.SettingScreen)),
-  SettingProfile: lazyScreen(() =>
-    import('../../pages/Setting/SettingProfileScreen').then((m) => m.SettingProfileScreen),
-  ),
-  SettingScan: lazyScreen(() => import('../../pages/Setting/SettingScanScreen').then((m) => m.SettingScanScreen)),
-  SettingHelpAndSupport: lazyScreen(() =>
-    import('../../pages/Setting/SettingHelpAndSupportScreen').then((m) => m.SettingHelpAndSupportScreen),
-  ),
+  SettingProfile: lazyScreen(() => import('../../pages/Setting').then((m) => m.SettingProfileScreen)),
+  SettingScan: lazyScreen(() => import('../../pages/Setting').then((m) => m.SettingScanScreen)),
+  SettingHelpAndSupport: lazyScreen(() => import('../../pages/Setting').then((m) => m.SettingHelpAndSupportScreen)),
   WatcherProfile: lazyScreen(() => import('../../pages/WatcherProfile').then((m) => m.WatcherProfileScreen)),
   UserLikedList: lazyScreen(() => import('../../pages/UserLikedList').then((m) => m.UserLikedListScreen)),
   UserLikedFromSelfList: lazyScreen(() =>
@@ -60,9 +57,9 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ),
   PressStarList: lazyScreen(() => import('../../pages/PressStarList').then((m) => m.PressStarListScreen)),
   SingleProfile: lazyScreen(() => import('../../pages/SingleProfile').then((m) => m.SingleProfileScreen)),
-  PolicyAndEULA: lazyScreen(() => import('../../pages/Setting/PolicyAndEULAScreen').then((m) => m.PolicyAndEULAScreen)),
-  BasicSettings: lazyScreen(() => import('../../pages/Setting/BasicSettingsScreen').then((m) => m.BasicSettingsScreen)),
-  P_Policy: lazyScreen(() => import('../../pages/Setting/P_PolicyScreen').then((m) => m.P_PolicyScreen)),
-  P_EULA: lazyScreen(() => import('../../pages/Setting/P_EULAScreen').then((m) => m.P_EULAScreen)),
+  PolicyAndEULA: lazyScreen(() => import('../../pages/Setting').then((m) => m.PolicyAndEULAScreen)),
+  BasicSettings: lazyScreen(() => import('../../pages/Setting').then((m) => m.BasicSettingsScreen)),
+  P_Policy: lazyScreen(() => import('../../pages/Setting').then((m) => m.P_PolicyScreen)),
+  P_EULA: lazyScreen(() => import('../../pages/Setting').then((m) => m.P_EULAScreen)),
   ShootList: lazyScreen(() => import('../../pages/Conversation/ShootListScreen').then((m) => m.ShootListScreen)),
 };

@@ -9,7 +9,7 @@ import { ScreenContainer } from '../../components/layout/ScreenContainer';
 import { InlineFallback, lazyComponent } from '../../components/lazy';
 import { Text } from '../../core/ui/Text';
 import { BORDER_RADIUS, GREY_TEXT_COLOR, FONT, fontSize, scaleSize } from '../../core/config/theme';
-import { eulaText, termsText } from '../../libs/legal';
+import { useLegalText } from '../../libs/legal/useLegalText';
 import { accountCreation } from './createAccount';
 
 // The swipe carries the gesture libraries: fetched with the other gesture-driven parts.
@@ -26,6 +26,8 @@ export function PolicyScreen() {
   const creation = useMemo(() => accountCreation(store), [store]);
   const bothAccepted = isEulaAccepted && isTermsAccepted;
   const onConfirm = useCallback(() => void creation.run(), [creation]);
+  const eulaText = useLegalText('eula') ?? '';
+  const termsText = useLegalText('terms') ?? '';
 
   return (
     <View style={styles.page} testID="screen-Policy">

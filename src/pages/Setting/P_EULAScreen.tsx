@@ -1,3 +1,8 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { useLegalText } from '../../libs/legal/useLegalText';
+import { LegalTextPage } from './LegalTextPage';
 
-export const P_EULAScreen = createPlaceholderScreen('P_EULA');
+/** The end user licence agreement, as the sign-up showed it. */
+export function P_EULAScreen() {
+  const text = useLegalText('eula');
+  return <LegalTextPage testID="P_EULA" title="ข้อตกลงอนุญาตให้ใช้สิทธิของผู้ใช้ (EULA)" text={text} />;
+}

@@ -1,3 +1,8 @@
-import { createPlaceholderScreen } from '../../components/RoutePlaceholder';
+import { useLegalText } from '../../libs/legal/useLegalText';
+import { LegalTextPage } from './LegalTextPage';
 
-export const P_PolicyScreen = createPlaceholderScreen('P_Policy');
+/** The terms of service and the privacy policy, as the sign-up showed them. */
+export function P_PolicyScreen() {
+  const text = useLegalText('terms');
+  return <LegalTextPage testID="P_Policy" title="ข้อกำหนดและเงื่อนไข / นโยบาย" text={text} />;
+}
