@@ -105,11 +105,6 @@ export async function getUserInfo(token: string, viewerUuid: string, userUuid: s
   return { userInfo: readProfileUser(reply.data), counts: readCounts(reply.additionalData) };
 }
 
-/** Records a visit of the viewed user's page. */
-export async function createWatcher(token: string, watchToUuid: string): Promise<void> {
-  await post(apiUrl`/watcher/create`, { watchToUuid }, { withToken: token, expect: expectAnything });
-}
-
 /** Today's visitors of the signed-in user's profile. */
 export async function getWatcherList(token: string, ownUuid: string): Promise<UserSummary[]> {
   const reply = await get(apiUrl`/watcher/watcher-list/${ownUuid}`, { withToken: token, expect: expectList });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../../components/ads/AdBanner';
 import { USE_NATIVE_DRIVER } from '../../components/layout/platformDefaults';
-import { createWatcher } from '../../core/api/profile';
+import { createWatcher } from '../../core/api/watcher';
 import { HEADER_IOS_COLOR } from '../../core/config/theme';
 import { deviceStorage } from '../../core/platform/storage';
 import { generalAtoms, tooltipAtoms } from '../../core/state/atoms';
