@@ -25,6 +25,7 @@ import { registerChatRoutes } from './routes/chat';
 import { registerChatCreateRoutes } from './routes/chatCreate';
 import { ChatRules, registerConversationRoutes } from './routes/conversation';
 import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerProfileRoutes } from './routes/profile';
 import { registerFilterDataRoutes } from './routes/filterData';
 import { registerDevIdpRoutes } from './routes/devIdp';
 import { registerFeedRoutes } from './routes/feed';
@@ -223,6 +224,7 @@ export async function createZarpiServer(options: ZarpiServerOptions): Promise<Za
       registerNotiRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerDiscoveryRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
       registerFilterDataRoutes(api, ctx);
       registerChatCreateRoutes(api, ctx, new ChatRules(db));
       registerConversationRoutes(api, ctx);

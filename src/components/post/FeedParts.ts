@@ -4,6 +4,7 @@
 // sheet). Two files fetched on demand that both held them would put them into
 // the shared file that the first bundle loads at start.
 export { Comment } from './Comment';
+export { FeedCreater, type FeedCreaterHandle } from './FeedCreater';
 export { FeedRenderer, type FeedRendererProps, type FeedRowOperations } from './FeedRenderer';
 export { LargeListViewRecycle, type LargeListViewRecycleHandle } from './LargeListViewRecycle';
 export { LikeHeartButton } from './LikeHeartButton';
@@ -14,3 +15,8 @@ export { SinglePostModal } from './SinglePostModal';
 // between two pieces.
 export { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 export * from '../lists/ListParts';
+// The profile page's list, whose posts tab draws these rows.
+export {
+  LargeListViewRecycleWithHeader,
+  type LargeListViewRecycleWithHeaderProps,
+} from '../profilePage/LargeListViewRecycleWithHeader';

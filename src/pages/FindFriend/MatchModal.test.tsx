@@ -5,7 +5,7 @@ import { IP } from '../../core/config/constants';
 import { defaultUserData, generalAtoms } from '../../core/state/atoms';
 import { appStore, resetEntries, StateStore } from '../../core/state/store';
 import { installFakeFetch, type SeenRequest } from '../../test/fakeFetch';
-import { MatchModal } from './MatchModal';
+import { MatchModal } from '../../components/match/MatchModal';
 
 const MATCHED = { uuid: '00000000-0000-4000-8000-0000000000c3', displayName: 'ชมพู่' };
 

@@ -8,7 +8,7 @@ import { lottieStandIn } from '../../core/platform/lottie/standIn';
 import { defaultUserData, generalAtoms } from '../../core/state/atoms';
 import { appStore, resetEntries, StateStore } from '../../core/state/store';
 import { installFakeFetch, type Answer, type SeenRequest } from '../../test/fakeFetch';
-import { ShootModal } from './ShootModal';
+import { ShootModal } from '../../components/match/ShootModal';
 
 const GREETINGS = ['ทักๆ...', 'หวัดดี! ชื่อไร...', 'เหงาจัง คุยด้วยได้มั้ย', 'อยากรู้จัก...รับแอ๊ดหน่อยได้มั้ย', 'ชอบจังจีบได้มั้ย...'];
 const TARGET = { uuid: '00000000-0000-4000-8000-0000000000b7', displayName: 'บีม' };
