@@ -16,7 +16,7 @@ import { NO_AGE_LIMIT } from '../db/audience';
 import { ApiError, envelope, ThaiMessage } from '../http/errors';
 import { deckUser } from '../http/publicUser';
 import { checkedDisplayName, checkedOptionalName } from '../http/textRules';
-import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
+import { readTextForm } from '../http/textForm';
 import { USER_PHOTO_FOLDERS } from '../storage/objects';
 import type { RouteContext } from './context';
 
@@ -39,7 +39,6 @@ export const SettingsMessage = {
 } as const;
 
 const refused = (message: string) => new ApiError(400, ErrorCode.badRequest, message);
-const malformedForm = () => new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
 
 const subSexSchema = {
   type: 'object',
@@ -196,31 +195,7 @@ function subSexFor(sex: MainSex, subSex: SubSexOption): SubSexOption {
 
 /** The text parts of the profile form, the JSON ones read; files and unknown names are refused. */
 export function readProfileForm(body: Buffer, contentType: string | undefined): Record<string, unknown> {
-  const boundary = boundaryOf(contentType);
-  if (boundary === null) throw malformedForm();
-  let parts;
-  try {
-    parts = parseMultipart(body, boundary);
-  } catch (error) {
-    if (error instanceof MultipartError) throw malformedForm();
-    throw error;
-  }
-  const known = new Set<string>(PROFILE_FORM_PARTS);
-  const form: Record<string, unknown> = {};
-  for (const part of parts) {
-    if (part.fileName !== null || !known.has(part.name) || part.name in form) throw malformedForm();
-    const text = part.data.toString('utf8');
-    if (PROFILE_JSON_PARTS.has(part.name)) {
-      try {
-        form[part.name] = JSON.parse(text);
-      } catch {
-        throw malformedForm();
-      }
-    } else {
-      form[part.name] = text;
-    }
-  }
-  return form;
+  return readTextForm(body, contentType, PROFILE_FORM_PARTS, PROFILE_JSON_PARTS);
 }
 
 /**

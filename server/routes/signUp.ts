@@ -17,7 +17,7 @@ import { NO_AGE_LIMIT } from '../db/audience';
 import { ErrorCode, type ErrorCodeValue } from '../../src/contract/errors';
 import { ApiError, envelope, ThaiMessage } from '../http/errors';
 import type { Outbox } from '../messaging/outbox';
-import { boundaryOf, MultipartError, parseMultipart } from '../storage/multipart';
+import { readTextForm } from '../http/textForm';
 import { MAIN_SEXES, NO_SUB_SEX, SUB_SEXES, type MainSex, type SubSexOption } from '../../src/contract/sex';
 import type { RouteContext } from './context';
 import { isConfirmedContact, maskedTarget, PHONE_PATTERN } from './otp';
@@ -110,7 +110,6 @@ const forgetPasswordSchema = {
 } as const;
 
 const refused = (message: string, code: ErrorCodeValue = ErrorCode.signUpRefused) => new ApiError(400, code, message);
-const malformedForm = () => new ApiError(400, ErrorCode.malformedBody, ThaiMessage.malformedBody);
 
 /** Whole years between a birth date and now, as a birthday counts them. */
 function ageAt(birth: number, now: number): number {
@@ -125,33 +124,7 @@ function ageAt(birth: number, now: number): number {
 
 /** The text parts of a multipart form, with the JSON parts read; anything else is refused. */
 export function readSignUpForm(body: Buffer, contentType: string | undefined): Record<string, unknown> {
-  const boundary = boundaryOf(contentType);
-  if (boundary === null) throw malformedForm();
-  let parts;
-  try {
-    parts = parseMultipart(body, boundary);
-  } catch (error) {
-    if (error instanceof MultipartError) throw malformedForm();
-    throw error;
-  }
-  const known = new Set<string>(SIGN_UP_FORM_PARTS);
-  const jsonParts = new Set<string>(SIGN_UP_JSON_PARTS);
-  const form: Record<string, unknown> = {};
-  for (const part of parts) {
-    // Text parts only, each once; a file or an unknown name is not part of this form.
-    if (part.fileName !== null || !known.has(part.name) || part.name in form) throw malformedForm();
-    const text = part.data.toString('utf8');
-    if (jsonParts.has(part.name)) {
-      try {
-        form[part.name] = JSON.parse(text);
-      } catch {
-        throw malformedForm();
-      }
-    } else {
-      form[part.name] = text;
-    }
-  }
-  return form;
+  return readTextForm(body, contentType, SIGN_UP_FORM_PARTS, new Set<string>(SIGN_UP_JSON_PARTS));
 }
 
 export function registerSignUpRoutes(
