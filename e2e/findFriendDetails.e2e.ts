@@ -39,9 +39,23 @@ describe('the deck’s sheets and the match', () => {
       const me = await signIn(hand, gif, north(here, 3));
       expect(await topName(me)).toContain(`ฟ้า ${hand}`);
 
-      await me.press(topCard(me).getByTestId('card-picture-0'), { partly: true, at: { x: 0.5, y: 0.4 } });
+      const openDetails = async () => {
+        await me.press(topCard(me).getByTestId('card-picture-0'), { partly: true, at: { x: 0.5, y: 0.4 } });
+        await me.waitsFor('candidate-close');
+      };
+      // Closed, the sheet leaves the deck where it stood: the header whole at the window's top.
+      const headerTop = async () => (await me.the('main-header').boundingBox())!.y;
+      const before = await headerTop();
+      await openDetails();
+      await me.pressEscape();
+      await me.waitsGone('candidate-close');
+      // The card's picture grows back to its full height as the sheet leaves.
+      await me.page.waitForTimeout(1000);
+      expect(await headerTop()).toBe(before);
+      await me.seesDrawn('setting-icon');
+
+      await openDetails();
       const sheet = me.the('candidate-sheet-body');
-      await me.waitsFor('candidate-close');
       await me.looksAt('the details sheet', 'candidate-feature-0');
       await me.seesDrawn('candidate-close', { minSize: 40 });
       expect(await sheet.getByText(`ฟ้า ${hand}`, { exact: true }).count()).toBe(1);

@@ -5,6 +5,7 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } fr
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -188,6 +189,13 @@ export const SwipeCardImage = forwardRef<SwipeCardImageHandle, SwipeCardImagePro
     Animated.timing(height, { toValue: to, duration: SHEET_DURATION, useNativeDriver: false }).start();
   };
   const press = () => {
+    // The browser's modal window gives the focus back to what had it when it
+    // closes, and focusing this picture, taller than the window, would scroll
+    // the whole screen up under the window's top edge: the press keeps no focus.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    }
     slide(shrunk, 'slideUp');
     openSheet();
   };
