@@ -5,8 +5,8 @@ import { jpeg, pickPictures } from './creatorSteps';
 // The post creator in the served browser build against the development
 // server, as the demo account walks it: a post written with a text and two
 // pictures from the file chooser, cropped to 4:5, one of them given a colour
-// filter, published and seen on top of the feed; then its text edited from
-// the card's menu.
+// filter, published and seen on top of the feed and of her own profile; then
+// its text edited from the card's menu.
 
 const LONG = 90000;
 
@@ -76,6 +76,31 @@ describe('the post creator', () => {
     await me.waitsGone('feed-creater-sheet', SHORT);
     await me.seesDrawn(`post-card-${post.uuid}`);
     await me.looksAt('the new post on top of the feed');
+
+    // It stands first on the author's own profile too (its posts tab), opened
+    // from the header's menu; the profile's tour comes first on its first visit.
+    const avatar = page.locator('[data-testid="profile-menu-avatar"]:visible');
+    const settings = page.locator('[data-testid="profile-menu-settings"]:visible');
+    if ((await settings.count()) === 0) {
+      await me.press(avatar);
+      await me.waitsFor(settings);
+    }
+    await me.press(avatar);
+    await me.waitsFor('tutorial-next-button', SHORT);
+    await me.press('tutorial-next-button');
+    await me.press('tutorial-next-button');
+    await me.press('tutorial-finish-button');
+    await me.waitsGone('profile-tutorial');
+    await me.waitsFor('profile-list', SHORT);
+    await me.waitsGone('profile-skeleton', SHORT);
+    const profileCards = page.getByTestId('screen-SingleProfile').locator('[data-testid^="post-card-"]');
+    await until(async () => (await profileCards.count()) > 0, SHORT, 'the profile’s posts');
+    expect(await profileCards.first().getAttribute('data-testid')).toBe(`post-card-${post.uuid}`);
+    await me.seesDrawn(profileCards.first(), { partly: true });
+    await me.looksAt('the new post on top of the own profile', 'screen-SingleProfile');
+    await me.press('profile-back');
+    await me.waitsGone('screen-SingleProfile', SHORT);
+    await me.seesDrawn(`post-card-${post.uuid}`);
 
     // Edited from its menu: the hidden creator opens with the post's text and pictures.
     await me.press(`post-menu-${post.uuid}`);

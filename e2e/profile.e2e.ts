@@ -49,6 +49,10 @@ describe('profiles', () => {
     dao = await member('ดาว เจ้าของ', 'ผู้หญิง', north(HERE, 2), 50);
     const db = world.e2e.server.db;
     db.prepare('UPDATE users SET status_text = ? WHERE uuid = ?').run('ชอบทะเลและแมว', dao.uuid);
+    // Nok likes many things: his information card holds more than it shows, and scrolls.
+    db.prepare(
+      'INSERT INTO user_interests (user_uuid, interest_uuid, position) SELECT ?, uuid, position FROM interests',
+    ).run(nok.uuid);
     // Dao starred Nok already: Nok's star makes a match.
     db.prepare('INSERT INTO stars (from_uuid, to_uuid, created_ts) VALUES (?, ?, ?)').run(
       dao.uuid,

@@ -312,7 +312,14 @@ export function ProfileInfoCard({
 }: ProfileInfoCardProps) {
   return (
     <View style={styles.card} testID="profile-info-card">
-      <ScrollView nestedScrollEnabled bounces={false} showsVerticalScrollIndicator persistentScrollbar>
+      <ScrollView
+        nestedScrollEnabled
+        bounces={false}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        // Long interests overflow the card: the keyboard reaches it too, and its arrow keys scroll it.
+        focusable
+      >
         <View style={styles.heading}>
           <Text style={styles.headingText}>ข้อมูลทั่วไป</Text>
           {isCanEdit && <SmallEditButton onPress={() => navigate('SettingProfile')} />}
