@@ -1,18 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  TutorialStepView,
-  WalkthroughProvider,
-  WalkthroughStep,
-  tutorialOptions,
-  useWalkthrough,
-} from '../walkthrough';
+import { TutorialStepView, WalkthroughStep, useWalkthrough } from '../walkthrough';
+import { FirstVisitTour } from '../walkthrough/FirstVisitTour';
 import { FEATURE_IMAGE_HEIGHT, scaleSize } from '../../core/config/theme';
-import { deviceStorage } from '../../core/platform/storage';
-import { tooltipAtoms } from '../../core/state/atoms';
 import { VisitorsTodayBadge } from './ProfilePieces';
 
 import { PROFILE_TUTORIAL_KEY } from './tutorialKey';
@@ -26,8 +18,6 @@ export const PROFILE_STEP_TEXTS = {
   features: 'เพิ่ม/ลบรูปฟีเจอร์ของคุณ ให้คนอื่นเห็นไลฟสไตล์คุณมากขึ้น',
   likes: 'ดูคนที่ชอบ และต้องการแมตช์กับคุณได้ทันที',
 } as const;
-
-const options = tutorialOptions();
 
 function ProfileSteps({ onDone }: { onDone: () => void }) {
   const { start, events } = useWalkthrough();
@@ -76,32 +66,14 @@ function ProfileSteps({ onDone }: { onDone: () => void }) {
 
 /** The first-visit tour of one's own profile: visitors, feature pictures, likes; not shown again once finished. */
 export function ProfileWalkthrough() {
-  const store = useStore();
-  const { profile } = useAtomValue(tooltipAtoms.tooltips);
-  const isShow = profile?.isShow === true;
-
-  const finish = () => {
-    store.set(tooltipAtoms.tooltips, { ...store.get(tooltipAtoms.tooltips), profile: { isShow: false } });
-    deviceStorage
-      .setItem(PROFILE_TUTORIAL_KEY, 'true')
-      .catch((e: unknown) => console.log('fail to store the profile tutorial key e:', e));
-  };
-
   return (
-    <Modal visible={isShow} transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.fill} testID="profile-tutorial">
-        {isShow ? (
-          <WalkthroughProvider options={options}>
-            <ProfileSteps onDone={finish} />
-          </WalkthroughProvider>
-        ) : null}
-      </View>
-    </Modal>
+    <FirstVisitTour tour="profile" storageKey={PROFILE_TUTORIAL_KEY} testID="profile-tutorial">
+      {(onDone) => <ProfileSteps onDone={onDone} />}
+    </FirstVisitTour>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   target: { position: 'absolute' },
   visitorsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   visitors: { paddingLeft: scaleSize(40), paddingBottom: scaleSize(20), height: scaleSize(70), width: scaleSize(200) },

@@ -1,18 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  TutorialStepView,
-  WalkthroughProvider,
-  WalkthroughStep,
-  tutorialOptions,
-  useWalkthrough,
-} from '../../components/walkthrough';
+import { TutorialStepView, WalkthroughStep, useWalkthrough } from '../../components/walkthrough';
+import { FirstVisitTour } from '../../components/walkthrough/FirstVisitTour';
 import { TAB_HEADER_HEIGHT, scaleSize } from '../../core/config/theme';
-import { deviceStorage } from '../../core/platform/storage';
-import { tooltipAtoms } from '../../core/state/atoms';
 
 /** Device storage: "true" once the Home walkthrough has been finished. */
 export const HOME_TUTORIAL_KEY = 'tooltips-is-show-home';
@@ -24,7 +16,6 @@ export const HOME_STEP_TEXTS = {
   creater: 'โพสต์เรื่องราวของคุณ เพื่อให้เพื่อนๆใหม่ใกล้คุณเห็น',
 } as const;
 
-const options = tutorialOptions();
 const MENU_BOX = { width: scaleSize(110), height: scaleSize(38) };
 /** The header's own side padding, which the profile menu keeps from the window's edge. */
 const HEADER_PADDING = scaleSize(12);
@@ -74,31 +65,13 @@ function HomeSteps({ onDone }: { onDone: () => void }) {
  * again once finished on this device.
  */
 export function HomeWalkthrough() {
-  const store = useStore();
-  const { home } = useAtomValue(tooltipAtoms.tooltips);
-  const isShow = home?.isShow === true;
-
-  const finish = () => {
-    store.set(tooltipAtoms.tooltips, { ...store.get(tooltipAtoms.tooltips), home: { isShow: false } });
-    deviceStorage
-      .setItem(HOME_TUTORIAL_KEY, 'true')
-      .catch((e: unknown) => console.log('fail to store the Home tutorial key e:', e));
-  };
-
   return (
-    <Modal visible={isShow} transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.fill} testID="home-tutorial">
-        {isShow ? (
-          <WalkthroughProvider options={options}>
-            <HomeSteps onDone={finish} />
-          </WalkthroughProvider>
-        ) : null}
-      </View>
-    </Modal>
+    <FirstVisitTour tour="home" storageKey={HOME_TUTORIAL_KEY} testID="home-tutorial">
+      {(onDone) => <HomeSteps onDone={onDone} />}
+    </FirstVisitTour>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   target: { position: 'absolute' },
 });
