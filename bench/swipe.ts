@@ -33,8 +33,9 @@ async function swipeCosts(page: Page): Promise<number[]> {
 }
 
 async function measure(dist: string, extra: number): Promise<number> {
-  // Twelve demo people, two of them already starred by the demo account: a deck of ten.
-  const bench = await benchServer(dist, 12);
+  // Twenty demo people: the demo account has liked, matched or been shot by some of them, and more than
+  // enough stay on its deck for every swipe measured.
+  const bench = await benchServer(dist, 20);
   const browser = await launchBrowser();
   try {
     if (extra > 0) addFarPeople(bench.server, extra);
